@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     './plugins/withLeftToRight',
+    './plugins/withPlayerQueries',
     [
       'onesignal-expo-plugin',
       { mode: process.env.ZALRIVO_ENV === 'production' ? 'production' : 'development' },

@@ -1,0 +1,39 @@
+# Shared by the emulator scripts: finds the Firestore emulator and starts/stops it.
+EMULATOR_JAR="${FIRESTORE_EMULATOR_JAR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar}"
+EMULATOR_PROJECT="${EMULATOR_PROJECT:-demo-zalrivo}"
+
+emulator_missing_reason() {
+  if [ ! -f "$EMULATOR_JAR" ]; then
+    echo "the Firestore emulator jar was not found at $EMULATOR_JAR (set FIRESTORE_EMULATOR_JAR)"
+  elif ! command -v java >/dev/null 2>&1; then
+    echo "java is not on PATH"
+  fi
+}
+
+free_port() {
+  node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
+}
+
+# start_emulator PORT: starts it in the background, waits until it answers, sets EMULATOR_PID.
+start_emulator() {
+  local port="$1"
+  java -Duser.language=en -cp "$EMULATOR_JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+    --host 127.0.0.1 --port "$port" --project_id "$EMULATOR_PROJECT" --single_project_mode true \
+    >"${EMULATOR_LOG:-/tmp/zalrivo-emulator.log}" 2>&1 &
+  EMULATOR_PID=$!
+  for _ in $(seq 1 100); do
+    if curl -s -o /dev/null "http://127.0.0.1:$port/"; then return 0; fi
+    if ! kill -0 "$EMULATOR_PID" 2>/dev/null; then
+      echo "the Firestore emulator exited; see ${EMULATOR_LOG:-/tmp/zalrivo-emulator.log}" >&2
+      return 1
+    fi
+    sleep 0.2
+  done
+  echo "the Firestore emulator did not answer on port $port" >&2
+  return 1
+}
+
+stop_emulator() {
+  [ -n "${EMULATOR_PID:-}" ] && kill "$EMULATOR_PID" 2>/dev/null && wait "$EMULATOR_PID" 2>/dev/null
+  return 0
+}
