@@ -25,10 +25,12 @@ export const LANDSCAPE = { width: 900, height: 420 };
 
 /** Launches Chromium and opens the app; pass skipSplash to wait through the 3 s splash. */
 export async function openApp(
-  options: { viewport?: { width: number; height: number }; skipSplash?: boolean } & Pick<
-    BrowserContextOptions,
-    'timezoneId'
-  > = {},
+  options: {
+    viewport?: { width: number; height: number };
+    skipSplash?: boolean;
+    /** Starts the page's clock at this instant (it then runs on); the demo data follow it. */
+    clockTime?: Date;
+  } & Pick<BrowserContextOptions, 'timezoneId'> = {},
 ): Promise<OpenedApp> {
   const url = process.env.ZALRIVO_E2E_URL;
   if (!url) throw new Error('ZALRIVO_E2E_URL is not set: run through npm run test:e2e');
@@ -47,6 +49,7 @@ export async function openApp(
     timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
+  if (options.clockTime) await page.clock.install({ time: options.clockTime });
   await page.goto(url);
   if (options.skipSplash) {
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
