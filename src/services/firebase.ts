@@ -7,9 +7,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { DEMO_PROJECT_ID, type Settings } from '../config/settings';
+import { DEMO_PROJECT_ID, type Settings } from '../config/resolveSettings';
 
 let database: Firestore | undefined;
+let home: Settings['firestoreMode'] | undefined;
 
 export interface FirebaseHome {
   db: Firestore;
@@ -43,6 +44,7 @@ export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
     await disableNetwork(db);
   }
   database = db;
+  home = mode;
   return { db, mode };
 }
 
@@ -50,6 +52,11 @@ export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
 export function getDb(): Firestore {
   if (!database) throw new Error('Firestore is used before start-up initialised it');
   return database;
+}
+
+/** Which home start-up chose; undefined before start-up. */
+export function getFirestoreMode(): Settings['firestoreMode'] | undefined {
+  return home;
 }
 
 /** For tests and tools that make their own handle (an emulator test, a seeding script). */

@@ -1,4 +1,4 @@
-import { MissingSettingError, resolveSettings } from './settings';
+import { MissingSettingError, resolveSettings } from './resolveSettings';
 
 describe('resolveSettings', () => {
   it('runs the demo with no setting at all', () => {

@@ -1,0 +1,158 @@
+import { HEARTBEAT_MS, createPresenceService } from './presence';
+import type { PresenceStore } from './presenceStore';
+
+type Kind = keyof PresenceStore;
+
+interface PendingWrite {
+  kind: Kind;
+  id: string;
+  online: boolean;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/** A store whose writes complete only when the test says so, to set the order of overlaps. */
+function controlledStore() {
+  const writes: PendingWrite[] = [];
+  const write = (kind: Kind) => (id: string, online: boolean) =>
+    new Promise<void>((resolve, reject) => writes.push({ kind, id, online, resolve, reject }));
+  const store: PresenceStore = {
+    replace: write('replace'),
+    merge: write('merge'),
+    update: write('update'),
+  };
+  const summary = () => writes.map((w) => `${w.kind}:${w.id}:${w.online}`);
+  return { store, writes, summary };
+}
+
+/** A store whose writes complete at once. */
+function instantStore() {
+  const calls: string[] = [];
+  const write = (kind: Kind) => async (id: string, online: boolean) => {
+    calls.push(`${kind}:${id}:${online}`);
+  };
+  const store: PresenceStore = {
+    replace: write('replace'),
+    merge: write('merge'),
+    update: write('update'),
+  };
+  return { store, calls };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('presence heartbeat', () => {
+  it('starts ticking 30 s after the online mark is written, not before', async () => {
+    const { store, writes, summary } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const started = presence.start('dev-1');
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(summary()).toEqual(['replace:dev-1:true']); // no heartbeat while the write hangs
+    writes[0]!.resolve();
+    await started;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
+    expect(writes).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(summary()).toEqual(['replace:dev-1:true', 'update:dev-1:true']);
+  });
+
+  it('keeps a single heartbeat across repeated and overlapping starts', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const first = presence.start('dev-1');
+    const second = presence.start('dev-1');
+    writes[1]!.resolve();
+    writes[0]!.resolve(); // the first start's write completes last
+    await Promise.all([first, second]);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(writes.filter((w) => w.kind === 'update')).toHaveLength(1);
+  });
+
+  it('stop writes offline by merge, then ends the heartbeat; it does nothing before any start', async () => {
+    const { store, calls } = instantStore();
+    const presence = createPresenceService(() => store);
+    await presence.stop();
+    await presence.forceOffline();
+    expect(calls).toEqual([]);
+    await presence.start('dev-1');
+    await presence.stop();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(calls).toEqual(['replace:dev-1:true', 'merge:dev-1:false']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('forceOffline updates the document and leaves a running heartbeat alone', async () => {
+    const { store, calls } = instantStore();
+    const presence = createPresenceService(() => store);
+    await presence.start('dev-1');
+    await presence.forceOffline();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(calls).toEqual(['replace:dev-1:true', 'update:dev-1:false', 'update:dev-1:true']);
+  });
+
+  it('a failed start keeps the earlier heartbeat and starts none of its own', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const first = presence.start('dev-1');
+    writes[0]!.resolve();
+    await first;
+    const second = presence.start('dev-2');
+    writes[1]!.reject(new Error('offline'));
+    await expect(second).rejects.toThrow('offline');
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    // the identifier given to the failed start is still the one remembered
+    expect(writes[2]).toMatchObject({ kind: 'update', id: 'dev-2' });
+  });
+
+  it('a failed stop leaves the heartbeat running', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const started = presence.start('dev-1');
+    writes[0]!.resolve();
+    await started;
+    const stopped = presence.stop();
+    writes[1]!.reject(new Error('denied'));
+    await expect(stopped).rejects.toThrow('denied');
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('a stop that completes before a pending start is overtaken by it', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const stopFirst = presence.start('dev-1');
+    writes[0]!.resolve();
+    await stopFirst;
+    const start = presence.start('dev-1');
+    const stop = presence.stop();
+    writes[2]!.resolve(); // stop's merge completes first
+    await stop;
+    writes[1]!.resolve();
+    await start;
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('a failing tick is ignored and the next tick tries again', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store);
+    const started = presence.start('dev-1');
+    writes[0]!.resolve();
+    await started;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    writes[1]!.reject(new Error('not-found'));
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(writes.map((w) => w.kind)).toEqual(['replace', 'update', 'update']);
+  });
+
+  it('takes its store on first use only', async () => {
+    const { store } = instantStore();
+    const getStore = jest.fn(() => store);
+    const presence = createPresenceService(getStore);
+    expect(getStore).not.toHaveBeenCalled();
+    await presence.start('a');
+    await presence.stop();
+    expect(getStore).toHaveBeenCalledTimes(1);
+  });
+});

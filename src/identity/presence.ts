@@ -1,0 +1,60 @@
+import type { PresenceStore } from './presenceStore';
+
+export const HEARTBEAT_MS = 30_000;
+
+export interface Presence {
+  start(deviceId: string): Promise<void>;
+  stop(): Promise<void>;
+  forceOffline(): Promise<void>;
+}
+
+interface Timers {
+  setInterval: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
+  clearInterval: (handle: ReturnType<typeof setInterval>) => void;
+}
+
+/**
+ * Marks this installation online while the app is in the foreground. Operations may overlap
+ * (nobody awaits them), so each touches the heartbeat only after its own write has completed:
+ * whichever write completes last decides whether a heartbeat runs, and at most one ever does.
+ */
+export function createPresenceService(
+  getStore: () => PresenceStore,
+  timers: Timers = { setInterval, clearInterval },
+): Presence {
+  let rememberedId: string | undefined;
+  let heartbeat: ReturnType<typeof setInterval> | undefined;
+  let store: PresenceStore | undefined;
+  const remote = () => (store ??= getStore());
+
+  const cancelHeartbeat = () => {
+    if (heartbeat !== undefined) timers.clearInterval(heartbeat);
+    heartbeat = undefined;
+  };
+
+  const tick = () => {
+    if (rememberedId === undefined) return;
+    // A failed tick (say the document was deleted) changes nothing; the next one tries again.
+    remote()
+      .update(rememberedId, true)
+      .catch(() => {});
+  };
+
+  return {
+    async start(deviceId) {
+      rememberedId = deviceId;
+      await remote().replace(deviceId, true);
+      cancelHeartbeat();
+      heartbeat = timers.setInterval(tick, HEARTBEAT_MS);
+    },
+    async stop() {
+      if (rememberedId === undefined) return;
+      await remote().merge(rememberedId, false);
+      cancelHeartbeat();
+    },
+    async forceOffline() {
+      if (rememberedId === undefined) return;
+      await remote().update(rememberedId, false);
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import { deleteDoc, doc, getDoc, setDoc, type Timestamp } from 'firebase/firestore';
+
+import { createPresenceService, HEARTBEAT_MS } from '../identity/presence';
+import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
+import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
+
+const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';
+let emulator: EmulatorDb;
+
+beforeAll(() => {
+  emulator = connectEmulatorDb();
+});
+afterAll(() => emulator.close());
+beforeEach(() => clearEmulator());
+
+async function read() {
+  const snap = await getDoc(doc(emulator.db, PRESENCE_COLLECTION, ID));
+  return snap.exists() ? snap.data() : undefined;
+}
+
+const millis = (value: unknown) => (value as Timestamp).toMillis();
+
+describe('presence documents in Firestore', () => {
+  it('replace leaves exactly online and a server lastSeen, dropping other fields', async () => {
+    await setDoc(doc(emulator.db, PRESENCE_COLLECTION, ID), { online: false, note: 'old' });
+    await firestorePresenceStore(emulator.db).replace(ID, true);
+    const data = await read();
+    expect(Object.keys(data!).sort()).toEqual(['lastSeen', 'online']);
+    expect(data!.online).toBe(true);
+    expect(Math.abs(millis(data!.lastSeen) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('merge keeps other fields and creates a missing document', async () => {
+    const store = firestorePresenceStore(emulator.db);
+    await store.merge(ID, false);
+    expect((await read())!.online).toBe(false);
+    await setDoc(doc(emulator.db, PRESENCE_COLLECTION, ID), { note: 'kept' }, { merge: true });
+    await store.merge(ID, true);
+    expect(await read()).toMatchObject({ online: true, note: 'kept' });
+  });
+
+  it('update fails on a missing document and changes an existing one', async () => {
+    const store = firestorePresenceStore(emulator.db);
+    await expect(store.update(ID, true)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await read()).toBeUndefined();
+    await store.replace(ID, true);
+    const before = millis((await read())!.lastSeen);
+    await new Promise((r) => setTimeout(r, 20));
+    await store.update(ID, false);
+    const after = await read();
+    expect(after!.online).toBe(false);
+    expect(millis(after!.lastSeen)).toBeGreaterThan(before);
+  });
+
+  it('runs start, forceOffline, stop and the heartbeat against the real store', async () => {
+    let tick: (() => void) | undefined;
+    const timers = {
+      setInterval: (fn: () => void) => {
+        tick = fn;
+        return 1 as unknown as ReturnType<typeof setInterval>;
+      },
+      clearInterval: () => {
+        tick = undefined;
+      },
+    };
+    const presence = createPresenceService(() => firestorePresenceStore(emulator.db), timers);
+    await presence.start(ID);
+    expect((await read())!.online).toBe(true);
+    await presence.forceOffline();
+    expect((await read())!.online).toBe(false);
+    tick!(); // the heartbeat marks it online again
+    await waitFor(async () => (await read())!.online === true);
+
+    // Deleted remotely: ticks fail quietly, the next stop writes the document again.
+    await deleteDoc(doc(emulator.db, PRESENCE_COLLECTION, ID));
+    tick!();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await read()).toBeUndefined();
+    await presence.stop();
+    expect(await read()).toMatchObject({ online: false });
+    expect(tick).toBeUndefined();
+    expect(HEARTBEAT_MS).toBe(30_000);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('condition not reached');
+}

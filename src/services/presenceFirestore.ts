@@ -1,0 +1,24 @@
+import { doc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+
+import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
+import { getDb, getFirestoreMode } from './firebase';
+
+export const PRESENCE_COLLECTION = 'presence';
+
+/** Presence documents in Firestore, `lastSeen` always the server's time of the write. */
+export function firestorePresenceStore(db: Firestore): PresenceStore {
+  const ref = (id: string) => doc(db, PRESENCE_COLLECTION, id);
+  const mark = (online: boolean) => ({ online, lastSeen: serverTimestamp() });
+  return {
+    replace: (id, online) => setDoc(ref(id), mark(online)),
+    merge: (id, online) => setDoc(ref(id), mark(online), { merge: true }),
+    update: (id, online) => updateDoc(ref(id), mark(online)),
+  };
+}
+
+/** The presence store of the home start-up chose: demo presence never leaves the device. */
+export function defaultPresenceStore(): PresenceStore {
+  return getFirestoreMode() === 'demo'
+    ? memoryPresenceStore().store
+    : firestorePresenceStore(getDb());
+}
