@@ -6,7 +6,7 @@ import {
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
   readSettingsFromEnv,
-} from './src/config/readEnv';
+} from './config/env';
 
 // Build-time settings come from the environment (see README, "Configuration"). Nothing secret
 // or project-specific lives in the source.

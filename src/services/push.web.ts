@@ -1,0 +1,9 @@
+import type { PushClient } from './push';
+
+export type { PushClient } from './push';
+
+// The push SDK is native only (it throws at import on the web); the web build has no push.
+export const pushClient: PushClient = {
+  initialize: () => {},
+  requestPermission: async () => false,
+};

@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { StartupFailure } from './StartupFailure';
+
+type HostState =
+  | { phase: 'starting' }
+  | { phase: 'ready'; deviceId: string }
+  | { phase: 'failed'; error: unknown };
+
+/**
+ * What the registered root component shows: nothing but the launch background while start-up
+ * runs, then the app, or the failure that stopped start-up.
+ */
+export function createAppHost() {
+  let state: HostState = { phase: 'starting' };
+  const listeners = new Set<() => void>();
+  const set = (next: HostState) => {
+    state = next;
+    listeners.forEach((l) => l());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  function AppHost() {
+    const current = useSyncExternalStore(subscribe, () => state);
+    switch (current.phase) {
+      case 'starting':
+        return <View style={styles.launch} />;
+      case 'ready':
+        return <MyApp deviceId={current.deviceId} />;
+      case 'failed':
+        return <StartupFailure error={current.error} />;
+    }
+  }
+
+  return {
+    AppHost,
+    showApp: (deviceId: string) => set({ phase: 'ready', deviceId }),
+    showFailure: (error: unknown) => set({ phase: 'failed', error }),
+  };
+}
+
+const styles = StyleSheet.create({ launch: { flex: 1, backgroundColor: '#000' } });

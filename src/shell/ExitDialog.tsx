@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+export const EXIT_TITLE = 'تأكيد الخروج';
+export const EXIT_QUESTION = 'هل أنت متأكد أنك تريد الخروج من التطبيق؟';
+export const EXIT_CANCEL = 'إلغاء';
+export const EXIT_CONFIRM = 'نعم';
+
+/**
+ * Asks before the app is left. A tap outside does not close it; the back action does, as a
+ * "no".
+ */
+export function ExitDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (leave: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
+      >
+        <View style={styles.titleRow}>
+          <MaterialIcons name="warning-amber" size={24} color="#FF9800" />
+          <Text style={styles.title} accessibilityRole="header">
+            {EXIT_TITLE}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.question}>{EXIT_QUESTION}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="elevated"
+            buttonColor="#FF5252"
+            textColor="#000"
+            onPress={() => onAnswer(false)}
+          >
+            {EXIT_CANCEL}
+          </Button>
+          <Button
+            mode="outlined"
+            buttonColor="#4CAF50"
+            textColor="#000"
+            onPress={() => onAnswer(true)}
+          >
+            {EXIT_CONFIRM}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#212121', borderRadius: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
+  title: { color: '#fff', fontWeight: '700', fontSize: 20, marginLeft: 8 },
+  question: { color: 'rgba(255,255,255,0.7)', fontSize: 16 },
+  actions: { justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ChannelsPage } from '../channels';
+import { deviceBackAction, type BackAction } from '../platform/backAction';
+import { CustomNavBar } from './CustomNavBar';
+import { ExitDialog } from './ExitDialog';
+import { MatchesTabContent } from './MatchesTabContent';
+
+export const CHANNELS_SECTION = 0;
+export const MATCHES_SECTION = 1;
+
+/**
+ * The main page: one of the two sections above the floating bar. A section is made anew each
+ * time it is chosen; the system back action asks before the app is left.
+ */
+export function MatchesPage({ backAction = deviceBackAction }: { backAction?: BackAction }) {
+  const [selected, setSelected] = useState(MATCHES_SECTION);
+  const [question, setQuestion] = useState<((leave: boolean) => void) | null>(null);
+  const answerRef = useRef<((leave: boolean) => void) | null>(null);
+
+  /** Shows the exit question and yields whether the back action may leave the app. */
+  const onWillPop = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const answer = (leave: boolean) => {
+          if (answerRef.current !== answer) return; // a newer question replaced this one
+          answerRef.current = null;
+          setQuestion(null);
+          resolve(leave);
+        };
+        answerRef.current?.(false);
+        answerRef.current = answer;
+        setQuestion(() => answer);
+      }),
+    [],
+  );
+
+  useEffect(() => backAction.subscribe(onWillPop), [backAction, onWillPop]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {selected === CHANNELS_SECTION ? (
+          <ChannelsPage key="channels" />
+        ) : (
+          <MatchesTabContent key="matches" />
+        )}
+      </View>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>
+        <CustomNavBar
+          selectedIndex={selected}
+          onItemSelected={(index) => {
+            if (index !== selected) setSelected(index);
+          }}
+        />
+      </SafeAreaView>
+      <ExitDialog visible={question !== null} onAnswer={(leave) => question?.(leave)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  body: { flex: 1 },
+  barArea: { backgroundColor: '#000' },
+});

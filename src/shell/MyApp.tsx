@@ -1,0 +1,89 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HandoffProvider } from '../handoff';
+import type { Presence } from '../identity/presence';
+import { PresenceService } from '../identity/presenceService';
+import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { appFonts } from './fonts';
+import { MatchesPage } from './MatchesPage';
+import type { RootStackParams } from './routes';
+import { SplashScreen } from './Splash';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+// Nobody waits on presence writes; a failed one must not surface as an unhandled rejection.
+const quietly = (write: Promise<void>) => {
+  write.catch(() => {});
+};
+
+/**
+ * Ties presence to the app's lifecycle: online when the root is made and on every resume,
+ * offline on pause and detach, and once more when the root goes away.
+ */
+export function usePresenceLifecycle(deviceId: string, presence: Presence, lifecycle: Lifecycle) {
+  // Made once per process: later renders with the same identifier change nothing.
+  const [bound] = useState({ deviceId, presence, lifecycle });
+  useEffect(() => {
+    const unsubscribe = bound.lifecycle.subscribe((event) => {
+      if (event === 'resumed') quietly(bound.presence.start(bound.deviceId));
+      else if (event === 'paused' || event === 'detached') quietly(bound.presence.stop());
+    });
+    quietly(bound.presence.start(bound.deviceId));
+    return () => {
+      unsubscribe();
+      quietly(bound.presence.forceOffline());
+    };
+  }, [bound]);
+}
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#000' },
+};
+
+export interface MyAppProps {
+  deviceId: string;
+  presence?: Presence;
+  lifecycle?: Lifecycle;
+}
+
+/** The root: app-wide settings, presence, and the stack that opens on the splash screen. */
+export function MyApp({
+  deviceId,
+  presence = PresenceService,
+  lifecycle = appLifecycle,
+}: MyAppProps) {
+  usePresenceLifecycle(deviceId, presence, lifecycle);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={MD3LightTheme}>
+        <HandoffProvider>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="Main" component={MainScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </HandoffProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function MainScreen() {
+  return <MatchesPage />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000' } });

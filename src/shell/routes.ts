@@ -1,0 +1,4 @@
+export type RootStackParams = {
+  Splash: undefined;
+  Main: undefined;
+};
