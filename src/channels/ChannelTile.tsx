@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useChannelHandoff } from '../handoff';
+import { linkOf, textOf, type ChannelRecord } from './record';
+
+const NO_NAME = 'بدون اسم';
+const DEFAULT_QUALITY = 'HD';
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A channel's picture tile; pressing it hands the channel to the player. */
+export const ChannelTile = memo(function ChannelTile({
+  record,
+  aspectRatio,
+}: {
+  record: ChannelRecord;
+  aspectRatio: number;
+}) {
+  // Called here so that the hand-off knows whether this tile is still on screen.
+  const handoff = useChannelHandoff();
+  const onPress = useCallback(() => handoff(record.docId, linkOf(record)), [handoff, record]);
+  return <ChannelTileView record={record} aspectRatio={aspectRatio} onPress={onPress} />;
+});
+
+export function ChannelTileView({
+  record,
+  aspectRatio,
+  onPress,
+}: {
+  record: ChannelRecord;
+  aspectRatio: number;
+  onPress: () => void;
+}) {
+  const caption = present(record.name) ? textOf(record.name) : NO_NAME;
+  const quality = present(record.quality) ? textOf(record.quality) : DEFAULT_QUALITY;
+  const imageUrl = textOf(record.image_url);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showImage = imageUrl !== '' && failedUrl !== imageUrl;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption || NO_NAME}
+      style={({ pressed }) => [styles.tile, { aspectRatio }, pressed && styles.pressed]}
+    >
+      {showImage ? (
+        <Image
+          testID="channel-picture"
+          source={{ uri: imageUrl }}
+          contentFit="scale-down"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(imageUrl)}
+          accessible={false}
+        />
+      ) : (
+        <View testID="channel-fallback" style={styles.fallback}>
+          <MaterialIcons name="tv" size={40} color="rgba(255,255,255,0.54)" />
+        </View>
+      )}
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.8)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.footer}>
+        <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+          {caption}
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{quality}</Text>
+          </View>
+          <MaterialIcons name="play-circle-filled" size={22} color="#F44336" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#1E1E1E' },
+  pressed: { opacity: 0.8 },
+  fallback: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#424242',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, gap: 6 },
+  caption: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  badge: { backgroundColor: '#4CAF50', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
+});

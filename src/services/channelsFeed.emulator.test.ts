@@ -1,0 +1,119 @@
+import {
+  deleteDoc,
+  doc,
+  onSnapshot,
+  setDoc,
+  Timestamp,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+
+import type { ChannelRecord } from '../channels/record';
+import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
+import { CHANNELS_COLLECTION, firestoreChannelsFeed } from './channelsFeed';
+
+const at = (seconds: number) => Timestamp.fromMillis(seconds * 1000);
+
+/** Collects the feed's results and lets a test wait for one that satisfies it. */
+function record(db: Firestore) {
+  const results: ChannelRecord[][] = [];
+  const errors: Error[] = [];
+  const waiters: (() => void)[] = [];
+  const unsubscribe = firestoreChannelsFeed(db).subscribe(
+    (channels) => {
+      results.push(channels);
+      waiters.splice(0).forEach((wake) => wake());
+    },
+    (error) => errors.push(error),
+  );
+  const until = async (test: (latest: ChannelRecord[]) => boolean) => {
+    const deadline = Date.now() + 10_000;
+    while (!(results.length > 0 && test(results[results.length - 1]!))) {
+      if (Date.now() > deadline) throw new Error(`no matching result in ${results.length}`);
+      await new Promise<void>((wake) => {
+        waiters.push(wake);
+        setTimeout(wake, 200);
+      });
+    }
+  };
+  return { results, errors, unsubscribe, until };
+}
+
+/** Writes on a client that issued them are safe only once its listener has heard the server. */
+function firstServerSnapshot(db: Firestore): Promise<() => void> {
+  return new Promise((resolve) => {
+    const stop = onSnapshot(
+      doc(db, CHANNELS_COLLECTION, 'none'),
+      { includeMetadataChanges: true },
+      (s) => {
+        if (!s.metadata.fromCache) resolve(stop);
+      },
+    );
+  });
+}
+
+let writer: EmulatorDb;
+let reader: EmulatorDb;
+
+beforeEach(async () => {
+  await clearEmulator();
+  writer = connectEmulatorDb();
+  reader = connectEmulatorDb();
+  const batch = writeBatch(writer.db);
+  const put = (id: string, fields: Record<string, unknown>) =>
+    batch.set(doc(writer.db, CHANNELS_COLLECTION, id), fields);
+  put('late', { name: 'Sport 1', timestamp: at(300), link: 'l', quality: 'FHD', extra: [1] });
+  put('early', { name: 'Sport 2', timestamp: at(100), docId: 'stored id' });
+  put('null-stamp', { name: 'Null', timestamp: null });
+  put('hidden', { name: 'Hidden', link: 'x' });
+  await batch.commit();
+});
+
+afterEach(async () => {
+  await reader.close();
+  await writer.close();
+});
+
+test('lists the documents that have a timestamp, in its order, each with every field', async () => {
+  const feed = record(reader.db);
+  await feed.until((latest) => latest.length > 0);
+  feed.unsubscribe();
+  expect(feed.errors).toEqual([]);
+  // null sorts before every timestamp; the document without one is left out.
+  expect(feed.results[feed.results.length - 1]).toEqual([
+    { docId: 'null-stamp', name: 'Null', timestamp: null },
+    { docId: 'early', name: 'Sport 2', timestamp: at(100) },
+    { docId: 'late', name: 'Sport 1', timestamp: at(300), link: 'l', quality: 'FHD', extra: [1] },
+  ]);
+});
+
+test('follows additions, changes and removals with whole results', async () => {
+  const feed = record(reader.db);
+  await feed.until((latest) => latest.length === 3);
+  await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'new'), { name: 'News', timestamp: at(200) });
+  await feed.until((latest) => latest.length === 4);
+  expect(feed.results[feed.results.length - 1]!.map((c) => c.docId)).toEqual([
+    'null-stamp',
+    'early',
+    'new',
+    'late',
+  ]);
+  await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'hidden'), { name: 'Hidden', timestamp: at(1) });
+  await deleteDoc(doc(writer.db, CHANNELS_COLLECTION, 'late'));
+  await feed.until((latest) => latest.map((c) => c.docId).join() === 'null-stamp,hidden,early,new');
+  feed.unsubscribe();
+});
+
+test("a write's acknowledgement, a change of metadata alone, delivers no new result", async () => {
+  const stop = await firstServerSnapshot(reader.db);
+  const feed = record(reader.db);
+  await feed.until((latest) => latest.length === 3);
+  const before = feed.results.length;
+  // The local write shows at once; the server's acknowledgement only clears a pending flag.
+  await setDoc(doc(reader.db, CHANNELS_COLLECTION, 'mine'), { name: 'Mine', timestamp: at(400) });
+  await new Promise((wake) => setTimeout(wake, 500));
+  expect(feed.results.length).toBe(before + 1);
+  expect(feed.results[feed.results.length - 1]!.map((c) => c.docId)).toContain('mine');
+  feed.unsubscribe();
+  stop();
+});
