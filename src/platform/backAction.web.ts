@@ -1,7 +1,6 @@
-import type { BackAction } from './backAction';
+import type { BackAction } from './systemBackAction';
 
-export type { BackAction } from './backAction';
-export { systemBackAction } from './backAction';
+export type { BackAction } from './systemBackAction';
 
 // A browser has its own back button, and the page cannot close itself: nothing to intercept.
 export const deviceBackAction: BackAction = { subscribe: () => () => {} };

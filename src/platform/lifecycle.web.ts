@@ -1,9 +1,8 @@
 import { AppState } from 'react-native';
 
-import { appStateLifecycle, type Lifecycle, type LifecycleEvent } from './lifecycle';
+import { appStateLifecycle, type Lifecycle, type LifecycleEvent } from './appStateLifecycle';
 
-export { eventForAppState, appStateLifecycle } from './lifecycle';
-export type { Lifecycle, LifecycleEvent } from './lifecycle';
+export type { Lifecycle, LifecycleEvent } from './appStateLifecycle';
 
 /**
  * In a browser AppState follows the page's visibility (hidden tab → paused, visible →

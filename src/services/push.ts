@@ -1,10 +1,8 @@
 import { OneSignal } from 'react-native-onesignal';
 
-/** The push client, as far as the app uses it: set up once at start-up, never called again. */
-export interface PushClient {
-  initialize(appId: string): void;
-  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-}
+import type { PushClient } from './pushClient';
+
+export type { PushClient } from './pushClient';
 
 export const pushClient: PushClient = {
   initialize: (appId) => OneSignal.initialize(appId),
