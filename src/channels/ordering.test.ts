@@ -28,6 +28,7 @@ describe('extractChannelNumber', () => {
     ['x 00009223372036854775807', 9223372036854775807n],
     ['x 99999999999999999999999999', 999n],
     ['x 9007199254740993', 9007199254740993n],
+    ['x 0000000000000000007', 7n],
   ])('%j gives %p', (name, expected) => {
     expect(extractChannelNumber(name)).toBe(expected);
   });
@@ -35,20 +36,20 @@ describe('extractChannelNumber', () => {
 
 describe('channel keys', () => {
   test.each([
-    ['Sport 2 Plus 5', 'sport 2 plus 5', 2n, 'sport  plus'],
-    ['  Sport 1 HD ', '  sport 1 hd ', 1n, 'sport  hd'],
-    ['قناة ٣', 'قناة ٣', 999n, 'قناة ٣'],
-    ['123', '123', 123n, ''],
+    ['Sport 2 Plus 5', 'sport 2 plus 5', 2, 'sport  plus'],
+    ['  Sport 1 HD ', '  sport 1 hd ', 1, 'sport  hd'],
+    ['قناة ٣', 'قناة ٣', 999, 'قناة ٣'],
+    ['123', '123', 123, ''],
   ])('%j', (name, key, number, family) => {
     expect(channelKey(named(name))).toEqual({ name: key, number, family });
   });
 
   test.each([[undefined], [null], ['']])('name %p reads as empty text', (name) => {
-    expect(channelKey(named(name, 'x'))).toEqual({ name: '', number: 999n, family: '' });
+    expect(channelKey(named(name, 'x'))).toEqual({ name: '', number: 999, family: '' });
   });
 
   test('a name that is not text is read in its text form', () => {
-    expect(channelKey(named(7))).toEqual({ name: '7', number: 7n, family: '' });
+    expect(channelKey(named(7))).toEqual({ name: '7', number: 7, family: '' });
   });
 });
 
@@ -73,6 +74,8 @@ describe('compareChannels', () => {
     ['Sport 9007199254740993', 'Sport 9007199254740992', 1],
     ['Sport 9223372036854775808', 'Sport 998', 1],
     ['Sport 9223372036854775808', 'Sport', 0],
+    ['Sport 999999999999999', 'Sport 1000000000000000', -1],
+    ['Sport 0000000000000000007', 'Sport 7', 0],
     // Code units, not a locale: é (U+00E9) sorts after f.
     ['é 1', 'f 1', 1],
     ['Sport', 'Sport HD', -1],

@@ -1,24 +1,33 @@
 import { textOf, type ChannelRecord } from './record';
 
-const NO_NUMBER = 999n;
+const NO_NUMBER = 999;
 const INT64_MAX = 2n ** 63n - 1n;
+// Up to 15 digits a double holds the value exactly; longer runs go through BigInt.
+const SAFE_DIGITS = 15;
+
+/** The rule of `extractChannelNumber`, as a number wherever a number is exact. */
+function numberOf(name: string): number | bigint {
+  const run = /\d+/.exec(name)?.[0];
+  if (run === undefined) return NO_NUMBER;
+  if (run.length <= SAFE_DIGITS) return Number(run);
+  const value = BigInt(run);
+  return value > INT64_MAX ? NO_NUMBER : value;
+}
 
 /**
- * The first run of ASCII digits as an integer, or 999 without one. BigInt keeps runs beyond
- * 2^53 exact, both for the 64-bit bound and for telling such numbers apart.
+ * The first run of ASCII digits as an integer, or 999 without one or beyond the signed 64-bit
+ * range. A bigint, so that runs beyond 2^53 stay exact.
  */
 export function extractChannelNumber(name: string): bigint {
-  const run = /\d+/.exec(name);
-  if (!run) return NO_NUMBER;
-  const value = BigInt(run[0]);
-  return value > INT64_MAX ? NO_NUMBER : value;
+  return BigInt(numberOf(name));
 }
 
 /** What a comparison reads from one record, worked out once per record. */
 export interface ChannelKey {
   /** Lower-cased name; also what search matches against. */
   name: string;
-  number: bigint;
+  /** Exact: a number where that is exact, a bigint beyond. */
+  number: number | bigint;
   family: string;
 }
 
@@ -26,7 +35,7 @@ export function channelKey(record: ChannelRecord): ChannelKey {
   const name = textOf(record.name).toLowerCase();
   return {
     name,
-    number: extractChannelNumber(name),
+    number: numberOf(name),
     family: name.replace(/\d+/g, '').trim(),
   };
 }
