@@ -24,7 +24,12 @@ export function InstallPrompt({
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
         <Dialog.Content style={styles.body}>
-          <Image source={artwork} style={styles.artwork} accessible={false} />
+          <Image
+            testID="install-artwork"
+            source={artwork}
+            style={styles.artwork}
+            accessible={false}
+          />
           <Text role="heading" style={styles.title}>
             {PROMPT_TITLE}
           </Text>
