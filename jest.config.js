@@ -10,6 +10,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // firebase reaches @firebase/util/dist/postinstall.mjs, an ES module
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],

@@ -17,3 +17,9 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
     close() {}
   };
 }
+
+// No native safe-area module under jest: the library's own mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

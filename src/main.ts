@@ -44,17 +44,35 @@ export interface Screens {
   showFailure(error: unknown): void;
 }
 
+/** The services start-up brings up; tests pass their own. */
+export interface StartupServices {
+  loadSettings: () => Settings;
+  push: PushClient;
+  initFirebase: typeof initFirebase;
+  seedDemoData: typeof seedDemoData;
+  getDeviceId: () => Promise<string>;
+}
+
+const realServices: StartupServices = {
+  loadSettings: getSettings,
+  push: pushClient,
+  initFirebase,
+  seedDemoData,
+  getDeviceId: () => DeviceId.getId(),
+};
+
 export function defaultStartupSteps(
   screens: Screens,
-  loadSettings: () => Settings = getSettings,
-  push: PushClient = pushClient,
+  services: Partial<StartupServices> = {},
 ): StartupSteps {
+  const { loadSettings, push, getDeviceId, ...firebase } = { ...realServices, ...services };
   let settings: Settings | undefined;
   const current = () => (settings ??= loadSettings());
   return {
     async initFirebase() {
-      const { db, mode } = await initFirebase(current());
-      if (mode === 'demo') void seedDemoData(db, new Date()).catch(() => {});
+      const { db, mode } = await firebase.initFirebase(current());
+      // The demo's schedule is laid out around the moment the app starts.
+      if (mode === 'demo') void firebase.seedDemoData(db, new Date()).catch(() => {});
     },
     initPush() {
       // Without an application ID (development) the client would only fail to register.
@@ -66,7 +84,7 @@ export function defaultStartupSteps(
     async initBackend() {
       createBackendClient(current().backendUrl, current().backendAnonKey);
     },
-    getDeviceId: () => DeviceId.getId(),
+    getDeviceId,
     showApp: screens.showApp,
     showFailure: screens.showFailure,
   };

@@ -31,6 +31,7 @@ function LogoDisc({ radius, imageSize }: { radius: number; imageSize: number }) 
   return (
     <View
       style={[styles.disc, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={TITLE}
     >
