@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { HandoffProvider } from '../handoff';
+import { recordingLayers, TEST_SETTINGS } from '../handoff/testDoubles';
+import type { Clock } from '../schedule/clock';
+import { ClockProvider } from '../schedule/ClockContext';
+import { microsFromMillis } from '../schedule/instant';
+import { namedZone } from '../schedule/namedZone';
+import { renderWithProviders } from '../test-utils/render';
+import { MatchCard, type MatchCardProps } from './MatchCard';
+
+// Reads the (fake) system time, so advancing the timers moves it.
+const clock: Clock = { now: () => microsFromMillis(Date.now()), zone: namedZone('Asia/Riyadh') };
+const KICK_OFF_MS = Date.parse('2025-06-15T18:00:00Z'); // 21:00 in Riyadh
+
+const card = (overrides: Partial<MatchCardProps> = {}): MatchCardProps => ({
+  docId: 'm1',
+  teamA: 'الأهلي',
+  logoA: 'data:image/svg+xml,a',
+  teamB: 'الزمالك',
+  logoB: 'data:image/svg+xml,b',
+  moalek: 'سامر الخطيب',
+  tV: 'Sport 1',
+  matchTime: microsFromMillis(KICK_OFF_MS),
+  ...overrides,
+});
+
+async function renderAt(nowMs: number, ui: ReactElement) {
+  jest.setSystemTime(nowMs);
+  const view = renderWithProviders(<ClockProvider clock={clock}>{ui}</ClockProvider>);
+  // lets the icon font settle
+  await act(async () => {});
+  return view;
+}
+
+const cardButton = () => screen.getByRole('button', { name: /الأهلي ضد الزمالك/ });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MatchCard', () => {
+  test('shows both teams, the time box, the badge and the details; one labelled button', async () => {
+    await renderAt(KICK_OFF_MS - 3 * 3_600_000, <MatchCard {...card()} />);
+    expect(cardButton().props.accessibilityLabel).toBe('الأهلي ضد الزمالك، لم تبدأ 21:00');
+    for (const text of ['الأهلي', 'الزمالك', '21:00', 'لم تبدأ', 'Sport 1', 'سامر الخطيب']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('team-logo')).toHaveLength(2);
+    expect(screen.queryByTestId('logo-placeholder')).toBeNull();
+    const name = screen.getByText('الأهلي');
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('tail');
+  });
+
+  test('empty logo addresses show the placeholder, and so does a logo that fails', async () => {
+    await renderAt(KICK_OFF_MS, <MatchCard {...card({ logoA: '', logoB: '' })} />);
+    expect(screen.getAllByTestId('logo-placeholder')).toHaveLength(2);
+    screen.rerender(
+      <ClockProvider clock={clock}>
+        <MatchCard {...card({ logoA: '', logoB: 'https://broken.example/x.png' })} />
+      </ClockProvider>,
+    );
+    expect(screen.getAllByTestId('logo-placeholder')).toHaveLength(1);
+    fireEvent(screen.getByTestId('team-logo'), 'error', { nativeEvent: { error: 'bad' } });
+    expect(screen.getAllByTestId('logo-placeholder')).toHaveLength(2);
+    // a recycled card given another address tries it afresh
+    screen.rerender(
+      <ClockProvider clock={clock}>
+        <MatchCard {...card({ logoA: '', logoB: 'data:image/svg+xml,c' })} />
+      </ClockProvider>,
+    );
+    expect(screen.getAllByTestId('team-logo')).toHaveLength(1);
+  });
+
+  test('crossing the kick-off turns "ستبدأ قريباً" into the live badge within 2 s', async () => {
+    await renderAt(KICK_OFF_MS - 500, <MatchCard {...card()} />);
+    expect(screen.getAllByText('ستبدأ قريباً')).toHaveLength(2);
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByText('ستبدأ قريباً')).toBeNull();
+    expect(screen.getByTestId('live-badge')).toBeTruthy();
+    expect(screen.getByText('جاريه الان')).toBeTruthy();
+    expect(screen.getByText("1 '")).toBeTruthy();
+  });
+
+  test('the live badge survives refreshes and gives way to "انتهت" at the end', async () => {
+    await renderAt(KICK_OFF_MS + 2 * 3_600_000 - 7_000, <MatchCard {...card()} />);
+    const badge = screen.getByTestId('live-badge');
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByTestId('live-badge')).toBe(badge);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    expect(screen.getAllByText('انتهت')).toHaveLength(2);
+  });
+
+  test('a card handed another match follows its kick-off at once', async () => {
+    await renderAt(KICK_OFF_MS + 10 * 60_000, <MatchCard {...card()} />);
+    expect(screen.getByText("10 '")).toBeTruthy();
+    screen.rerender(
+      <ClockProvider clock={clock}>
+        <MatchCard {...card({ matchTime: microsFromMillis(KICK_OFF_MS + 3 * 3_600_000) })} />
+      </ClockProvider>,
+    );
+    expect(screen.getByText('00:00')).toBeTruthy();
+  });
+
+  test.each([
+    ['not started', -3 * 3_600_000],
+    ['live', 60_000],
+  ])('a %s card leaves no timer behind once unmounted', async (_, offsetMs) => {
+    const view = await renderAt(KICK_OFF_MS + offsetMs, <MatchCard {...card()} />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    // Jest's stand-in for the native animation module reports a stopped animation's end
+    // after one frame; nothing else may be left.
+    await act(() => jest.advanceTimersByTimeAsync(16));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+test('each press hands the match to the player with its document id', async () => {
+  const { layers, of } = recordingLayers({ answer: () => true });
+  renderWithProviders(
+    <HandoffProvider {...layers} settings={TEST_SETTINGS}>
+      <ClockProvider clock={clock}>
+        <MatchCard {...card({ docId: 'doc-42' })} />
+      </ClockProvider>
+    </HandoffProvider>,
+  );
+  fireEvent.press(cardButton());
+  fireEvent.press(cardButton());
+  await waitFor(() => expect(of('launch')).toHaveLength(2));
+  for (const [, intent] of of('launch')) expect(JSON.stringify(intent)).toContain('"doc-42"');
+});

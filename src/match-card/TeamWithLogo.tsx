@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+function LogoPlaceholder() {
+  return (
+    <View testID="logo-placeholder" style={[styles.logo, styles.placeholder]}>
+      <MaterialIcons name="sports-soccer" size={28} color="#9E9E9E" />
+    </View>
+  );
+}
+
+/** Mounted per address (see key below), so a failure never sticks to the next match's logo. */
+function TeamLogo({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) return <LogoPlaceholder />;
+  return (
+    <Image
+      testID="team-logo"
+      source={{ uri }}
+      style={styles.logo}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function TeamWithLogo({ logo, name }: { logo: string; name: string }) {
+  return (
+    <View style={styles.team}>
+      <TeamLogo key={logo} uri={logo} />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+export function buildTeamWithLogo(logo: string, name: string) {
+  return <TeamWithLogo logo={logo} name={name} />;
+}
+
+export const LOGO_SIZE = 50;
+export const NAME_WIDTH = 60;
+
+const styles = StyleSheet.create({
+  team: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8 },
+  placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  name: {
+    marginTop: 6,
+    maxWidth: NAME_WIDTH,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#212121',
+  },
+});

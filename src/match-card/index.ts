@@ -1,0 +1,4 @@
+export { MatchCard, type MatchCardProps } from './MatchCard';
+export { BlinkingChip } from './BlinkingChip';
+export { buildTeamWithLogo } from './TeamWithLogo';
+export { getMatchStatus, type StatusRecord } from './status';
