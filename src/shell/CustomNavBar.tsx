@@ -47,7 +47,7 @@ function NavButton({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`nav-${item.label}`}
     >
       <Animated.View
