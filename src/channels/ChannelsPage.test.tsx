@@ -1,11 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { HandoffProvider } from '../handoff';
 import { renderWithProviders } from '../test-utils/render';
 import { ChannelsPage } from './ChannelsPage';
 import type { ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
 import type { ChannelRecord } from './record';
+
+/** Runs a step inside act and lets what it started settle (icons load their font late). */
+const settle = (step: () => void) =>
+  act(async () => {
+    step();
+  });
+
+const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
+const typeSearch = (text: string) =>
+  settle(() => fireEvent.changeText(screen.getByPlaceholderText(HINT), text));
 
 /** A feed the test drives by hand. */
 function manualFeed() {
@@ -24,8 +35,8 @@ function manualFeed() {
     get subscribed() {
       return listener !== null;
     },
-    emit: (records: ChannelRecord[]) => act(() => listener!.onResult(records)),
-    fail: (message: string) => act(() => listener!.onError(new Error(message))),
+    emit: (records: ChannelRecord[]) => settle(() => listener!.onResult(records)),
+    fail: (message: string) => settle(() => listener!.onError(new Error(message))),
   };
 }
 
@@ -37,14 +48,36 @@ const CLOSE = 'إغلاق البحث';
 const HINT = 'ابحث عن قناة...';
 const EMPTY = 'لا توجد قنوات متاحة حالياً';
 
-function renderPage() {
+/** The hand-off's device layers as recorders; the player is never installed. */
+function handoffRecorder() {
+  const checks: Record<string, string>[] = [];
+  const lines: string[] = [];
+  return {
+    checks,
+    lines,
+    channel: {
+      name: 'app_checker',
+      invokeMethod: async (_method: string, args: Record<string, string>) => {
+        checks.push(args);
+        return false;
+      },
+    },
+    log: { write: (line: string) => void lines.push(line) },
+  };
+}
+
+async function renderPage() {
   const source = manualFeed();
+  const handoff = handoffRecorder();
   const view = renderWithProviders(
-    <ChannelsFeedProvider feed={source.feed}>
-      <ChannelsPage />
-    </ChannelsFeedProvider>,
+    <HandoffProvider channel={handoff.channel} log={handoff.log}>
+      <ChannelsFeedProvider feed={source.feed}>
+        <ChannelsPage />
+      </ChannelsFeedProvider>
+    </HandoffProvider>,
   );
-  return { source, view };
+  await settle(() => {});
+  return { source, view, handoff };
 }
 
 const tiles = () =>
@@ -54,40 +87,45 @@ const tiles = () =>
     .filter((label) => label !== SEARCH && label !== CLOSE);
 
 const setWindow = (width: number, height: number) =>
-  act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+  settle(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
 
-beforeEach(() => setWindow(400, 800));
+// Fake timers keep the fade and the list's batching from running on after a test's steps.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await setWindow(400, 800);
+});
+afterEach(() => jest.useRealTimers());
 
 describe('states', () => {
-  test('waiting, then an error, then a result brings the grid back', () => {
-    const { source } = renderPage();
+  test('waiting, then an error, then a result brings the grid back', async () => {
+    const { source } = await renderPage();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(tiles()).toEqual([]);
 
-    source.fail('permission-denied');
+    await source.fail('permission-denied');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('حدث خطأ: permission-denied')).toBeOnTheScreen();
 
-    source.emit(channels('Sport 10', 'Sport 2'));
+    await source.emit(channels('Sport 10', 'Sport 2'));
     expect(screen.queryByText(/حدث خطأ/)).toBeNull();
     expect(tiles()).toEqual(['Sport 2', 'Sport 10']);
   });
 
-  test('an empty result shows the empty text; a search matching nothing shows an empty grid', () => {
-    const { source } = renderPage();
-    source.emit([]);
+  test('an empty result shows the empty text; a search matching nothing shows an empty grid', async () => {
+    const { source } = await renderPage();
+    await source.emit([]);
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
 
-    source.emit(channels('Sport 1'));
+    await source.emit(channels('Sport 1'));
     expect(screen.queryByText(EMPTY)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), 'zzz');
+    await press(SEARCH);
+    await typeSearch('zzz');
     expect(tiles()).toEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
   });
 
-  test('leaving the page ends its subscription', () => {
-    const { source, view } = renderPage();
+  test('leaving the page ends its subscription', async () => {
+    const { source, view } = await renderPage();
     expect(source.subscribed).toBe(true);
     view.unmount();
     expect(source.subscribed).toBe(false);
@@ -101,56 +139,53 @@ describe('search', () => {
     [' ', ['Sport 2', 'Sport 10', 'قناة ٣']],
     ['قناة', ['قناة ٣']],
     ['kids ', []],
-  ])('%j narrows the grid to %p', (text, expected) => {
-    const { source } = renderPage();
-    source.emit(channels('Sport 10', 'Kids', 'قناة ٣', 'Sport 2', undefined));
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+  ])('%j narrows the grid to %p', async (text, expected) => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 10', 'Kids', 'قناة ٣', 'Sport 2', undefined));
+    await press(SEARCH);
+    await typeSearch(text);
     expect(tiles()).toEqual(expected);
   });
 
-  test('closing search clears the text and restores every channel', () => {
-    const { source } = renderPage();
-    source.emit(channels('Sport 1', 'News'));
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), 'news');
+  test('closing search clears the text and restores every channel', async () => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 1', 'News'));
+    await press(SEARCH);
+    await typeSearch('news');
     expect(tiles()).toEqual(['News']);
 
-    fireEvent.press(screen.getByRole('button', { name: CLOSE }));
+    await press(CLOSE);
     expect(tiles()).toEqual(['News', 'Sport 1']);
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
+    await press(SEARCH);
     expect(screen.getByPlaceholderText(HINT).props.value).toBe('');
   });
 
-  test('a new result is sorted and filtered with the text typed so far', () => {
-    const { source } = renderPage();
-    source.emit(channels('Sport 10', 'News 1'));
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), 'sport');
+  test('a new result is sorted and filtered with the text typed so far', async () => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 10', 'News 1'));
+    await press(SEARCH);
+    await typeSearch('sport');
     expect(tiles()).toEqual(['Sport 10']);
 
-    source.emit(channels('Sport 10', 'News 1', 'sport 9', 'Sport', 'News 2'));
+    await source.emit(channels('Sport 10', 'News 1', 'sport 9', 'Sport', 'News 2'));
     expect(tiles()).toEqual(['sport 9', 'Sport 10', 'Sport']);
   });
 });
 
 describe('search bar', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test('the logo and the search field cross-fade over 300 ms', async () => {
-    renderPage();
+    await renderPage();
     expect(screen.getByTestId('channels-logo')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: SEARCH }));
+    await press(SEARCH);
     expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(250));
     expect(screen.getByTestId('channels-logo')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('channels-logo')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: CLOSE }));
+    await press(CLOSE);
     expect(screen.getByRole('button', { name: SEARCH })).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(350));
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
@@ -163,10 +198,10 @@ describe('grid', () => {
     [400, 800, 3, 0.75],
     [600, 600, 3, 0.75],
     [900, 420, 5, 0.7],
-  ])('a %p x %p screen has %p columns', (width, height, columns, aspectRatio) => {
-    const { source } = renderPage();
-    source.emit(channels('Sport 1'));
-    setWindow(width, height);
+  ])('a %p x %p screen has %p columns', async (width, height, columns, aspectRatio) => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 1'));
+    await setWindow(width, height);
     const tile = screen.getByRole('button', { name: 'Sport 1' });
     expect(tile).toHaveStyle({ aspectRatio });
     let cell = tile.parent;
@@ -174,9 +209,9 @@ describe('grid', () => {
     expect(cell).toHaveStyle({ width: `${100 / columns}%` });
   });
 
-  test('tiles show their fallbacks for missing fields', () => {
-    const { source } = renderPage();
-    source.emit([
+  test('tiles show their fallbacks for missing fields', async () => {
+    const { source } = await renderPage();
+    await source.emit([
       { docId: 'a', name: 'Art', image_url: 'https://example.invalid/a.png', quality: 'FHD' },
       { docId: 'b', name: 'Blank', image_url: '' },
       { docId: 'c' },
@@ -192,4 +227,22 @@ describe('grid', () => {
     expect(screen.getAllByTestId('channel-fallback')).toHaveLength(3);
     expect(screen.queryByTestId('channel-picture')).toBeNull();
   });
+});
+
+describe('tapping a tile', () => {
+  test.each([
+    ['a link', { link: 'https://example.invalid/live.m3u8' }, 1],
+    ['a link of spaces', { link: '  ' }, 1],
+    ['no link', {}, 0],
+    ['a null link', { link: null }, 0],
+  ])(
+    'with %s hands the channel over, asking for the player only with a link',
+    async (_, fields, asked) => {
+      const { source, handoff } = await renderPage();
+      await source.emit([{ docId: 'doc-7', name: 'Sport 7', ...fields }]);
+      await press('Sport 7');
+      expect(handoff.lines).toContain('doc-7');
+      expect(handoff.checks).toHaveLength(asked);
+    },
+  );
 });
