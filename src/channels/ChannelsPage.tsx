@@ -31,7 +31,7 @@ export function ChannelsPage() {
   const [searchText, setSearchText] = useState('');
   const { width, height } = useWindowDimensions();
   const { columns, aspectRatio } = gridLayout(width, height);
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const toggleSearch = useCallback(() => {
@@ -78,7 +78,11 @@ export function ChannelsPage() {
         ListEmptyComponent={<PageState state={state} />}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP },
+          {
+            paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
+            paddingLeft: left + HALF_GAP,
+            paddingRight: right + HALF_GAP,
+          },
         ]}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -129,7 +133,7 @@ function PageState({ state }: { state: ChannelsState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: HALF_GAP, paddingBottom: HALF_GAP },
+  content: { flexGrow: 1, paddingBottom: HALF_GAP },
   cell: { padding: HALF_GAP },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   stateText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },

@@ -27,14 +27,15 @@ export function SearchBar({
   onChangeText: (text: string) => void;
   scrollY: Animated.Value;
 }) {
-  const { top } = useSafeAreaInsets();
+  // The shell keeps only the bottom edge clear; the status bar and side cut-outs are ours.
+  const { top, left, right } = useSafeAreaInsets();
   const height = scrollY.interpolate({
     inputRange: [0, BAR_EXPANDED_HEIGHT - BAR_HEIGHT],
     outputRange: [BAR_EXPANDED_HEIGHT, BAR_HEIGHT],
     extrapolate: 'clamp',
   });
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
       <Animated.View style={[styles.row, { height }]}>
         <Pressable
           onPress={onToggle}
