@@ -1,13 +1,13 @@
-import { DayListStandIn } from './DayListStandIn';
+import { DayList } from './DayList';
 
 export function TomorrowMatches() {
-  return <DayListStandIn label="الغد" />;
+  return <DayList day="tomorrow" emptyText="لا توجد مباريات غداً" />;
 }
 
 export function TodayMatches() {
-  return <DayListStandIn label="اليوم" />;
+  return <DayList day="today" emptyText="لا توجد مباريات اليوم" />;
 }
 
 export function YesterdayMatches() {
-  return <DayListStandIn label="أمس" />;
+  return <DayList day="yesterday" emptyText="لا توجد مباريات أمس" />;
 }

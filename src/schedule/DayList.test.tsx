@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
+
+import type { LiveStreamsService, WindowQuery } from '../services/liveStreams';
+import { renderWithProviders } from '../test-utils/render';
+import { fixedClock } from './clock';
+import { ClockProvider } from './ClockContext';
+import { TodayMatches, TomorrowMatches, YesterdayMatches } from './index';
+import { microsFromMillis } from './instant';
+import { LiveStreamsProvider } from './LiveStreamsContext';
+import { StoredTimestamp, type StoredMatch } from './matchRecord';
+import { namedZone } from './namedZone';
+
+const riyadh = namedZone('Asia/Riyadh');
+// 20:00 in Riyadh
+const clock = fixedClock(microsFromMillis(Date.parse('2025-06-15T17:00:00Z')), riyadh);
+
+function kickOffAt(hhmm: string): StoredTimestamp {
+  const ms = Date.parse(`2025-06-15T${hhmm}:00+03:00`);
+  return new StoredTimestamp(Math.floor(ms / 1000), (ms % 1000) * 1_000_000);
+}
+
+function match(id: string, hhmm: string, fields: Record<string, unknown> = {}): StoredMatch {
+  return {
+    id,
+    fields: { timestamp: kickOffAt(hhmm), team1_name: `A${id}`, team2_name: `B${id}`, ...fields },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeService(result: Promise<StoredMatch[]>) {
+  const queries: WindowQuery[] = [];
+  const service: LiveStreamsService = {
+    fetchWindow: (request) => {
+      queries.push(request);
+      return result;
+    },
+  };
+  return { service, queries };
+}
+
+function renderList(ui: ReactElement, service: LiveStreamsService) {
+  return renderWithProviders(
+    <LiveStreamsProvider service={service}>
+      <ClockProvider clock={clock}>{ui}</ClockProvider>
+    </LiveStreamsProvider>,
+  );
+}
+
+const cardLabels = () =>
+  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+const LISTS = [
+  ['TodayMatches', <TodayMatches key="t" />, 'لا توجد مباريات اليوم'],
+  ['TomorrowMatches', <TomorrowMatches key="m" />, 'لا توجد مباريات غداً'],
+  ['YesterdayMatches', <YesterdayMatches key="y" />, 'لا توجد مباريات أمس'],
+] as const;
+
+describe.each(LISTS)('%s', (_, list, emptyText) => {
+  test('shows only the progress indicator while loading', async () => {
+    const pending = deferred<StoredMatch[]>();
+    renderList(list, fakeService(pending.promise).service);
+    expect(screen.getByTestId('day-loading')).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+    await act(async () => pending.resolve([]));
+    expect(screen.queryByTestId('day-loading')).toBeNull();
+  });
+
+  test('shows its empty text for a day without matches', async () => {
+    renderList(list, fakeService(Promise.resolve([])).service);
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+  });
+
+  test('shows "Error: " and the failure, nothing else', async () => {
+    const failing = fakeService(Promise.reject(new Error('Missing or insufficient permissions.')));
+    renderList(list, failing.service);
+    expect(await screen.findByText('Error: Missing or insufficient permissions.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('sends one query per view, also when mounted twice in development', async () => {
+    const { service, queries } = fakeService(Promise.resolve([]));
+    renderList(<StrictMode>{list}</StrictMode>, service);
+    await screen.findByText(emptyText);
+    expect(queries).toHaveLength(1);
+  });
+});
+
+test('today: live first, then soon, later and over, each by kick-off', async () => {
+  const loaded = ['12:00', '19:00', '20:30', '22:00', '19:30'].map((t, i) => match(`${i}`, t));
+  renderList(<TodayMatches />, fakeService(Promise.resolve(loaded)).service);
+  await screen.findAllByRole('button');
+  expect(cardLabels()).toEqual([
+    "A1 ضد B1، جاريه الان 60 '",
+    "A4 ضد B4، جاريه الان 30 '",
+    'A2 ضد B2، ستبدأ قريباً',
+    'A3 ضد B3، لم تبدأ 22:00',
+    'A0 ضد B0، انتهت',
+  ]);
+});
+
+test('tomorrow keeps the order that the store gave', async () => {
+  const loaded = [match('a', '15:00'), match('b', '14:00'), match('c', '18:00')];
+  renderList(<TomorrowMatches />, fakeService(Promise.resolve(loaded)).service);
+  await screen.findAllByRole('button');
+  expect(cardLabels().map((l) => l.split(' ')[0])).toEqual(['Aa', 'Ab', 'Ac']);
+});
+
+test('today fails on a team name that is not text; yesterday shows a stand-in for it', async () => {
+  const loaded = [match('ok', '15:00'), match('bad', '16:00', { team1_name: 5 })];
+  const first = renderList(<TodayMatches />, fakeService(Promise.resolve(loaded)).service);
+  expect(
+    await screen.findByText('Error: live_streams/bad: team1_name is the number 5, not text'),
+  ).toBeTruthy();
+  first.unmount();
+
+  renderList(<YesterdayMatches />, fakeService(Promise.resolve(loaded)).service);
+  await screen.findAllByRole('button');
+  expect(cardLabels()).toEqual(['Aok ضد Bok، انتهت']);
+  expect(screen.getByTestId('match-unavailable')).toBeTruthy();
+});
