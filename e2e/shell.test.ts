@@ -33,6 +33,13 @@ describe('the demo app in a browser', () => {
     expect(await x(channels)).toBeLessThan(await x(matches));
     expect(await x(page.getByRole('tab', { name: 'الغد' }))).toBeLessThan(await x(today));
 
+    // Turning the device keeps the main page: the splash never comes back.
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForTimeout(300);
+    expect(await title.count()).toBe(0);
+    await today.waitFor();
+    await page.setViewportSize({ width: 400, height: 800 });
+
     await page.getByRole('tab', { name: 'أمس' }).click();
     await expect(
       page.getByRole('tab', { name: 'أمس' }).getAttribute('aria-selected'),
