@@ -86,9 +86,9 @@ describe('main page', () => {
 
 describe('exit confirmation', () => {
   it.each([
-    ['cancel', () => fireEvent.press(screen.getByText(EXIT_CANCEL)), false],
-    ['confirm', () => fireEvent.press(screen.getByText(EXIT_CONFIRM)), true],
-    ['back again', () => DeviceEventEmitter.emit('hardwareBackPress'), false],
+    ['cancel', (): void => fireEvent.press(screen.getByText(EXIT_CANCEL)), false],
+    ['confirm', (): void => fireEvent.press(screen.getByText(EXIT_CONFIRM)), true],
+    ['back again', (): void => void DeviceEventEmitter.emit('hardwareBackPress'), false],
   ] as const)('back, then %s', async (_, answer, leaves) => {
     renderPage();
     await tap('Channels');

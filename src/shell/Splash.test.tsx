@@ -39,7 +39,7 @@ describe('splash screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await screen.findByText('main page')).toBeOnTheScreen();
     // Replaced, not pushed: nothing leads back to the splash screen.
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Main']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Main']);
     expect(ref.canGoBack()).toBe(false);
   });
 
@@ -48,9 +48,9 @@ describe('splash screen', () => {
     const { ref } = renderStack();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     act(() => ref.reset({ index: 0, routes: [{ name: 'Main' }] }));
-    const mainKey = ref.getRootState().routes[0]!.key;
+    const mainKey = ref.getRootState()!.routes[0]!.key;
     await act(() => jest.advanceTimersByTimeAsync(5 * SPLASH_MS));
-    expect(ref.getRootState().routes.map((r) => r.key)).toEqual([mainKey]);
+    expect(ref.getRootState()!.routes.map((r) => r.key)).toEqual([mainKey]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
