@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -102,6 +102,21 @@ describe('install prompt', () => {
     expect(screen.queryByText(PROMPT_TITLE)).toBeNull();
     expect(of('launch')).toEqual([]);
     expect(of('check')).toHaveLength(1);
+  });
+
+  it("takes the back action before the page's own handler, which asks before leaving", async () => {
+    const pageHandler = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', pageHandler);
+    renderHandoff(<MatchCard docId="m1" />, missing);
+    fireEvent.press(screen.getByText('match m1'));
+    await screen.findByText(PROMPT_TITLE);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.queryByText(PROMPT_TITLE)).toBeNull();
+    expect(pageHandler).not.toHaveBeenCalled();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pageHandler).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   it('closes on Install and sends exactly the store intent', async () => {
