@@ -14,9 +14,9 @@ import { consoleDebugLog, type DebugLog } from '../platform/debugLog';
 import { deviceIntentLauncher, type IntentLauncher } from '../platform/intents';
 import { deviceShareSheet, type ShareSheet } from '../platform/share';
 import { SnackbarOutlet, useSnackbar } from '../ui/snackbar';
-import { buildStoreIntent } from './intents';
 import { InstallPrompt } from './InstallPrompt';
 import {
+  openStorePage,
   playVideoExternally,
   type HandoffDeps,
   type HandoffLayers,
@@ -63,8 +63,7 @@ function PromptLayer({ layers, children }: { layers: HandoffLayers; children: Re
   const install = useCallback(
     (id: number) => {
       close(id);
-      // Nothing to tell the user if the store cannot open: the prompt is already gone.
-      layers.launcher.launch(buildStoreIntent(layers.settings())).catch(() => {});
+      void openStorePage(layers);
     },
     [close, layers],
   );

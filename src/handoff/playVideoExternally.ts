@@ -4,7 +4,7 @@ import type { IntentLauncher } from '../platform/intents';
 import type { ShareSheet } from '../platform/share';
 import type { SnackbarRequest } from '../ui/snackbar';
 import { AppChecker } from './appChecker';
-import { buildPlayerIntent, type ItemKind } from './intents';
+import { buildPlayerIntent, buildStoreIntent, type ItemKind } from './intents';
 import type { HandoffSettings } from './settings';
 
 /** The device services a hand-off talks to; tests and the demo supply their own. */
@@ -91,5 +91,14 @@ export async function playVideoExternally(
     if (!view.isOnScreen()) return;
     deps.showSnackbar(LAUNCH_FAILURE[kind]);
     await deps.share.shareText(docId).catch(() => {});
+  }
+}
+
+/** The install prompt's way on: the player's page in the store app. */
+export async function openStorePage(layers: HandoffLayers): Promise<void> {
+  try {
+    await layers.launcher.launch(buildStoreIntent(layers.settings()));
+  } catch {
+    // Nothing to tell the user: the prompt is already gone, and there is nowhere else to go.
   }
 }
