@@ -9,7 +9,7 @@ const here = __dirname;
 const read = (file: string) => fs.readFileSync(path.join(here, file), 'utf8');
 const kotlinDir = 'android/src/main/java/com/zalrivo/appchecker';
 const moduleKt = read(`${kotlinDir}/AppCheckerModule.kt`);
-const intentKt = read(`${kotlinDir}/IntentSpec.kt`);
+const intentKt = read(`${kotlinDir}/IntentRecord.kt`);
 const indexTs = read('index.ts');
 
 const all = (source: string, pattern: RegExp) => [...source.matchAll(pattern)].map((m) => m[1]);

@@ -30,10 +30,10 @@ class AppCheckerModule : Module() {
 
     // A plain start, not one for a result: it returns as soon as the system has taken the
     // intent, so every call starts its own activity and nothing waits for the other app to end.
-    AsyncFunction("startActivity") { spec: IntentSpec ->
+    AsyncFunction("startActivity") { intent: IntentRecord ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       try {
-        activity.startActivity(spec.toIntent())
+        activity.startActivity(intent.toIntent())
       } catch (e: ActivityNotFoundException) {
         throw NoActivityForIntentException(e)
       }

@@ -6,7 +6,7 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
 /** An intent as the JavaScript side describes it; a field left out stays unset. */
-class IntentSpec : Record {
+class IntentRecord : Record {
   @Field val action: String = Intent.ACTION_VIEW
 
   @Field val data: String? = null
