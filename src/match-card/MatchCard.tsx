@@ -7,7 +7,7 @@ import { useClock } from '../schedule/ClockContext';
 import type { Micros } from '../schedule/instant';
 import { Badge } from './Badge';
 import { BlinkingChip } from './BlinkingChip';
-import { useRefreshTick } from './RefreshContext';
+import { useRefreshTick } from './useRefreshTick';
 import { getMatchStatus, STATUS_COLORS, STATUS_TEXT, type StatusRecord } from './status';
 import { buildTeamWithLogo } from './TeamWithLogo';
 import { matchTiming } from './timing';
