@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -48,14 +49,24 @@ describe('MatchCard', () => {
     }
     expect(screen.getAllByTestId('team-logo')).toHaveLength(2);
     expect(screen.queryByTestId('logo-placeholder')).toBeNull();
-    const name = screen.getByText('الأهلي');
-    expect(name.props.numberOfLines).toBe(1);
-    expect(name.props.ellipsizeMode).toBe('tail');
+    // names, channel and commentator each stay on one line, cut with an ellipsis
+    for (const text of ['الأهلي', 'Sport 1', 'سامر الخطيب']) {
+      const { numberOfLines, ellipsizeMode } = screen.getByText(text).props;
+      expect([text, numberOfLines, ellipsizeMode]).toEqual([text, 1, 'tail']);
+    }
+    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    expect(icons).toEqual(['tv', 'mic']);
   });
 
   test('empty logo addresses show the placeholder, and so does a logo that fails', async () => {
     await renderAt(KICK_OFF_MS, <MatchCard {...card({ logoA: '', logoB: '' })} />);
     expect(screen.getAllByTestId('logo-placeholder')).toHaveLength(2);
+    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((i) => i.props.name)).toEqual([
+      'sports-soccer',
+      'sports-soccer',
+      'tv',
+      'mic',
+    ]);
     screen.rerender(
       <ClockProvider clock={clock}>
         <MatchCard {...card({ logoA: '', logoB: 'https://broken.example/x.png' })} />
