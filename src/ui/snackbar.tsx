@@ -8,6 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Room for the main page's floating navigation bar, so a message never hides it. */
+export const BOTTOM_BAR_CLEARANCE = 72;
 
 export interface SnackbarRequest {
   text: string;
@@ -33,6 +37,7 @@ interface Shown {
 /** The app's one snack bar, drawn over the bottom of everything inside it. */
 export function SnackbarOutlet({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const { bottom } = useSafeAreaInsets();
   const lastId = useRef(0);
   const api = useMemo<SnackbarApi>(
     () => ({
@@ -55,6 +60,7 @@ export function SnackbarOutlet({ children }: { children: ReactNode }) {
           visible={shown.visible}
           onDismiss={() => hide(shown.id)}
           duration={shown.request.durationMs}
+          wrapperStyle={{ bottom: bottom + BOTTOM_BAR_CLEARANCE }}
           style={
             shown.request.backgroundColor
               ? { backgroundColor: shown.request.backgroundColor }
