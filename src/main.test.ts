@@ -1,14 +1,5 @@
 import { main, type StartupSteps } from './main';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './test-utils/deferred';
 
 /** Steps that log their calls; the waited ones complete only when the test says so. */
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {

@@ -25,19 +25,19 @@ interface MatchSpec {
   awayLogo?: string | null;
 }
 
-function matchDocument(spec: MatchSpec, index: number): DemoDocument {
+function matchDocument(match: MatchSpec, index: number): DemoDocument {
   const fields: Record<string, unknown> = {
-    timestamp: spec.kickOff,
-    team1_name: spec.home,
-    team2_name: spec.away,
-    team1_image_url: spec.homeLogo ?? teamLogo(spec.home),
-    team2_image_url: spec.awayLogo === undefined ? teamLogo(spec.away) : spec.awayLogo,
-    channel_name: spec.channel ?? CHANNELS[index % CHANNELS.length],
-    time: `${String(spec.kickOff.getHours()).padStart(2, '0')}:${String(spec.kickOff.getMinutes()).padStart(2, '0')}`,
+    timestamp: match.kickOff,
+    team1_name: match.home,
+    team2_name: match.away,
+    team1_image_url: match.homeLogo ?? teamLogo(match.home),
+    team2_image_url: match.awayLogo === undefined ? teamLogo(match.away) : match.awayLogo,
+    channel_name: match.channel ?? CHANNELS[index % CHANNELS.length],
+    time: `${String(match.kickOff.getHours()).padStart(2, '0')}:${String(match.kickOff.getMinutes()).padStart(2, '0')}`,
   };
-  if (spec.commentator !== undefined) fields.commentator = spec.commentator;
+  if (match.commentator !== undefined) fields.commentator = match.commentator;
   else fields.commentator = COMMENTATORS[index % COMMENTATORS.length];
-  return { id: spec.id, fields };
+  return { id: match.id, fields };
 }
 
 function localMidnight(date: Date, dayOffset: number): Date {

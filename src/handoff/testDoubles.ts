@@ -22,15 +22,7 @@ export const TEST_SETTINGS: HandoffSettings = {
 /** What the native host does with a call: answer with a value, or throw. */
 export type Answer = () => unknown;
 
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../test-utils/deferred';
 
 export function recordingLayers(
   options: {

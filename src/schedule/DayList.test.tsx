@@ -10,6 +10,7 @@ import { microsFromMillis } from './instant';
 import { LiveStreamsProvider } from './LiveStreamsContext';
 import { StoredTimestamp, type StoredMatch } from './matchRecord';
 import { namedZone } from './namedZone';
+import { deferred } from '../test-utils/deferred';
 
 const riyadh = namedZone('Asia/Riyadh');
 // 20:00 in Riyadh
@@ -25,16 +26,6 @@ function match(id: string, hhmm: string, fields: Record<string, unknown> = {}): 
     id,
     fields: { timestamp: kickOffAt(hhmm), team1_name: `A${id}`, team2_name: `B${id}`, ...fields },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function fakeService(result: Promise<StoredMatch[]>) {
