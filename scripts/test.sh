@@ -15,7 +15,7 @@ step "unit and view tests"
 npx jest --selectProjects=app --selectProjects=config
 
 step "emulator tests"
-bash scripts/with-emulator.sh npx jest --selectProjects=emulator
+bash scripts/with-emulator.sh npx jest --selectProjects=emulator --runInBand
 
 step "browser tests"
 npx jest --selectProjects=browser --runInBand

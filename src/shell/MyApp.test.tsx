@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type React from 'react';
 
 import type { Presence } from '../identity/presence';
 import type { Lifecycle, LifecycleEvent } from '../platform/lifecycle';
@@ -41,16 +42,23 @@ function fakes(fail = false) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Renders the root and lets its font loading finish. */
+async function renderRoot(element: React.ReactElement) {
+  const view = render(element);
+  await act(async () => {});
+  return view;
+}
+
 describe('MyApp and presence', () => {
-  it('registers for the lifecycle, then starts presence once, before any notification', () => {
+  it('registers for the lifecycle, then starts presence once, before any notification', async () => {
     const { calls, presence, lifecycle } = fakes();
-    render(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
   });
 
-  it('maps the lifecycle to presence calls', () => {
+  it('maps the lifecycle to presence calls', async () => {
     const { calls, presence, lifecycle, emit } = fakes();
-    render(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
     calls.length = 0;
     emit('inactive');
     emit('hidden');
@@ -61,9 +69,11 @@ describe('MyApp and presence', () => {
     expect(calls).toEqual(['stop', `start:${ID}`, 'stop']);
   });
 
-  it('re-rendering the root (a rotation) makes no presence call; disposal unregisters, then marks offline', () => {
+  it('re-rendering the root (a rotation) makes no presence call; disposal unregisters, then marks offline', async () => {
     const { calls, presence, lifecycle } = fakes();
-    const view = render(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    const view = await renderRoot(
+      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+    );
     view.rerender(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
     view.unmount();
@@ -75,7 +85,9 @@ describe('MyApp and presence', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const { presence, lifecycle, emit } = fakes(true);
-      const view = render(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+      const view = await renderRoot(
+        <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+      );
       emit('paused');
       emit('resumed');
       view.unmount();
@@ -89,7 +101,9 @@ describe('MyApp and presence', () => {
 
   it('opens on the splash screen and the same identifier survives a re-render', async () => {
     const { calls, presence, lifecycle } = fakes();
-    const view = render(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    const view = await renderRoot(
+      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+    );
     expect(await screen.findByText('Zalrivo')).toBeOnTheScreen();
     view.rerender(<MyApp deviceId="another" presence={presence} lifecycle={lifecycle} />);
     expect(screen.getByText('Zalrivo')).toBeOnTheScreen();
