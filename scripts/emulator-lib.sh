@@ -33,7 +33,10 @@ start_emulator() {
   return 1
 }
 
+# Its own exit status (143 after the kill) must not become the script's.
 stop_emulator() {
-  [ -n "${EMULATOR_PID:-}" ] && kill "$EMULATOR_PID" 2>/dev/null && wait "$EMULATOR_PID" 2>/dev/null
-  return 0
+  if [ -n "${EMULATOR_PID:-}" ]; then
+    kill "$EMULATOR_PID" 2>/dev/null || true
+    wait "$EMULATOR_PID" 2>/dev/null || true
+  fi
 }
