@@ -35,12 +35,10 @@ export function ChannelsPage() {
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const toggleSearch = useCallback(() => {
-    setSearching((on) => {
-      // Leaving search mode always brings back the whole list.
-      if (on) setSearchText('');
-      return !on;
-    });
-  }, []);
+    // Leaving search mode always brings back the whole list.
+    if (searching) setSearchText('');
+    setSearching(!searching);
+  }, [searching]);
 
   const sorted = state.status === 'ready' ? state.channels : null;
   const visible = useMemo(

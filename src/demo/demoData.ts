@@ -14,7 +14,7 @@ const HOUR = 60 * MINUTE;
 const COMMENTATORS = ['سامر الخطيب', 'كريم ناصر', 'ياسر فهمي', 'هشام العلي', 'نبيل الراشد'];
 const CHANNELS = ['Sport 1', 'Sport 2', 'Sport 3', 'Max 1', 'Max 2', 'Sport 5'];
 
-interface MatchSpec {
+interface MatchPlan {
   id: string;
   home: string;
   away: string;
@@ -25,7 +25,7 @@ interface MatchSpec {
   awayLogo?: string | null;
 }
 
-function matchDocument(match: MatchSpec, index: number): DemoDocument {
+function matchDocument(match: MatchPlan, index: number): DemoDocument {
   const fields: Record<string, unknown> = {
     timestamp: match.kickOff,
     team1_name: match.home,
@@ -60,7 +60,7 @@ export function demoMatches(now: Date): DemoDocument[] {
   const today = (offset: number) => withinToday(now, offset);
   const yesterday = localMidnight(now, -1);
   const tomorrow = localMidnight(now, 1);
-  const specs: MatchSpec[] = [
+  const plans: MatchPlan[] = [
     // Today: two live, one about to start, two later, two finished.
     { id: 'today-live-1', home: 'الأهلي', away: 'الزمالك', kickOff: today(-30 * MINUTE) },
     { id: 'today-live-2', home: 'الهلال', away: 'النصر', kickOff: today(-75 * MINUTE) },
@@ -105,7 +105,7 @@ export function demoMatches(now: Date): DemoDocument[] {
     { id: 'yesterday-3', home: 'العين', away: 'الوصل', kickOff: at(yesterday, 20, 0) },
     { id: 'yesterday-4', home: 'أتلتيكو مدريد', away: 'إشبيلية', kickOff: at(yesterday, 22, 0) },
   ];
-  return specs.map(matchDocument);
+  return plans.map(matchDocument);
 }
 
 const QUALITIES = ['HD', 'FHD', '4K', 'SD'];
