@@ -84,6 +84,30 @@ describe('main page', () => {
   });
 });
 
+describe('day tabs', () => {
+  /** The native pager reports a finished swipe as the page it settled on. */
+  const swipeTo = (position: number) =>
+    settle(() => {
+      const pager = screen.UNSAFE_root.findAll(
+        (node: { props: Record<string, unknown> }) =>
+          typeof node.props.onPageSelected === 'function',
+      )[0]!;
+      fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+    });
+
+  it('follows a swipe with the tab row, making only the list in view', async () => {
+    const schedule = renderPage();
+    await settle(() => {});
+    await swipeTo(2);
+    expect(screen.getByRole('tab', { name: 'أمس', selected: true })).toBeOnTheScreen();
+    await swipeTo(1);
+    await swipeTo(0);
+    expect(screen.getByRole('tab', { name: 'الغد', selected: true })).toBeOnTheScreen();
+    // today, yesterday, today again, tomorrow: each list made when shown, in order
+    expect(schedule.loads).toEqual([false, true, false, true]);
+  });
+});
+
 describe('exit confirmation', () => {
   it.each([
     ['cancel', (): void => fireEvent.press(screen.getByText(EXIT_CANCEL)), false],
