@@ -20,6 +20,12 @@ export interface OpenedApp {
   close: () => Promise<void>;
 }
 
+/** 18:00 in Cairo: every status of today's demo schedule has room on either side. */
+export const DEMO_EVENING = {
+  clockTime: new Date('2031-03-14T16:00:00Z'),
+  timezoneId: 'Africa/Cairo',
+};
+
 export const PORTRAIT = { width: 400, height: 800 };
 export const LANDSCAPE = { width: 900, height: 420 };
 

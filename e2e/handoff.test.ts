@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PORTRAIT, type OpenedApp } from './browser';
+import { DEMO_EVENING, openApp, PORTRAIT, type OpenedApp } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -14,8 +14,7 @@ let app: OpenedApp;
 beforeEach(async () => {
   app = await openApp({
     skipSplash: true,
-    clockTime: new Date('2031-03-14T16:00:00Z'),
-    timezoneId: 'Africa/Cairo',
+    ...DEMO_EVENING,
     viewport: PORTRAIT,
   });
 });
