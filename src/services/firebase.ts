@@ -58,8 +58,3 @@ export function getDb(): Firestore {
 export function getFirestoreMode(): Settings['firestoreMode'] | undefined {
   return home;
 }
-
-/** For tests and tools that make their own handle (an emulator test, a seeding script). */
-export function setDb(db: Firestore | undefined): void {
-  database = db;
-}
