@@ -50,7 +50,11 @@ export class ChannelPlacement {
     // A changed channel goes back to its old place when it still fits there, so a change that
     // leaves its name alone never moves its tile.
     const hints = replaced.map(({ previous }) => unchangedPredecessor(before, previous, gone));
-    const next = before.filter((entry) => !gone.has(entry));
+    const next = before.slice();
+    for (const entry of gone) {
+      const at = next.indexOf(entry);
+      if (at >= 0) next.splice(at, 1);
+    }
     const order = this.orderWithTies();
     replaced.forEach(({ entry }, i) => {
       if (!placedNow(entry)) return;
@@ -74,14 +78,18 @@ export class ChannelPlacement {
     return this.queryOrder.splice(at, 1)[0]!;
   }
 
-  /** Key order, then query order; the query positions are looked up only when keys tie. */
+  /** Key order, then query order; query positions are looked up only for keys that tie. */
   private orderWithTies(): Order {
-    let rank: Map<SortedChannel, number> | null = null;
-    const rankOf = (entry: SortedChannel) => {
-      rank ??= new Map(this.queryOrder.map((e, i) => [e, i]));
-      return rank.get(entry)!;
+    const positions = new Map<SortedChannel, number>();
+    const positionOf = (entry: SortedChannel) => {
+      let position = positions.get(entry);
+      if (position === undefined) {
+        position = this.queryOrder.indexOf(entry);
+        positions.set(entry, position);
+      }
+      return position;
     };
-    return (a, b) => compareKeys(a.key, b.key) || rankOf(a) - rankOf(b);
+    return (a, b) => compareKeys(a.key, b.key) || positionOf(a) - positionOf(b);
   }
 }
 
