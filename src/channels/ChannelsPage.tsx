@@ -35,6 +35,8 @@ export function ChannelsPage() {
   const { columns, aspectRatio } = gridLayout(width, height);
   const { top, left, right } = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The page's own height, for centring what stands in for the grid below the bar.
+  const [pageHeight, setPageHeight] = useState(height);
 
   const toggleSearch = useCallback(() => {
     // Leaving search mode always brings back the whole list.
@@ -67,7 +69,7 @@ export function ChannelsPage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
       <FlashList
         testID="channels-grid"
         data={visible}
@@ -77,7 +79,7 @@ export function ChannelsPage() {
         // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
         drawDistance={Math.round(height / 2)}
         ListEmptyComponent={
-          <PageState state={state} minHeight={height - top - BAR_EXPANDED_HEIGHT - GRID_GAP} />
+          <PageState state={state} minHeight={pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP} />
         }
         contentContainerStyle={{
           paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
