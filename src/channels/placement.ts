@@ -39,16 +39,16 @@ export class ChannelPlacement {
       else added.push(entry);
     }
 
-    // A document changed twice in one delivery keeps only its last entry.
-    const placedNow = (entry: SortedChannel) => !gone.has(entry);
     if (firstDelivery || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE) {
       this.sorted = sortEntries(this.queryOrder);
       return this.sorted;
     }
 
+    // A document changed twice in one delivery keeps only its last entry.
+    const placedNow = (entry: SortedChannel) => !gone.has(entry);
     const before = this.sorted;
-    // A changed channel goes back to its old place when it still fits there, so a change that
-    // leaves its name alone never moves its tile.
+    // A changed channel goes back to its old place when it still fits between its neighbours
+    // there, so a change that leaves its order alone (a new picture, say) never moves its tile.
     const hints = replaced.map(({ previous }) => unchangedPredecessor(before, previous, gone));
     const next = before.slice();
     for (const entry of gone) {
