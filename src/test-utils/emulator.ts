@@ -52,13 +52,7 @@ export function connectEmulatorDb(as: EmulatorCaller = 'client'): EmulatorDb {
   };
 }
 
-/** The emulator's REST address of a document path, e.g. `presence/ID`, for raw requests. */
-export function emulatorDocumentUrl(path = ''): string {
-  const { host, port } = emulatorHost();
-  return `http://${host}:${port}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents/${path}`;
-}
-
-export const ownerHeaders = { Authorization: `Bearer ${OWNER_TOKEN}` };
+const ownerHeaders = { Authorization: `Bearer ${OWNER_TOKEN}` };
 
 export async function clearEmulator(): Promise<void> {
   const { host, port } = emulatorHost();
