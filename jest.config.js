@@ -26,7 +26,11 @@ module.exports = {
     {
       displayName: 'config',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/modules/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/modules/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
