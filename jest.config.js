@@ -30,6 +30,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

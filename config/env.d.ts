@@ -29,3 +29,5 @@ export function readFirebaseFromGoogleServices(
   json: unknown,
   androidPackage: string,
 ): FirebaseOptions;
+export function googleServicesPath(env: Env, projectRoot: string): string;
+export function settingsFingerprint(env: Env, projectRoot: string): string;
