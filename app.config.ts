@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 
+import { googleServicesPath as resolveGoogleServicesPath } from './config/buildFingerprint';
 import {
-  googleServicesPath as resolveGoogleServicesPath,
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
   readSettingsFromEnv,

@@ -4,7 +4,7 @@
 // build carries exactly its own settings, and everything else stays cached.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { settingsFingerprint } = require('./config/env');
+const { settingsFingerprint } = require('./config/buildFingerprint');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [

@@ -29,5 +29,3 @@ export function readFirebaseFromGoogleServices(
   json: unknown,
   androidPackage: string,
 ): FirebaseOptions;
-export function googleServicesPath(env: Env, projectRoot: string): string;
-export function settingsFingerprint(env: Env, projectRoot: string): string;

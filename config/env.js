@@ -1,8 +1,5 @@
 // Build-time settings, read by app.config.ts from the environment (plain CommonJS because the
 // Expo config loader does not compile the files it requires). See README, "Configuration".
-const crypto = require('node:crypto');
-const fs = require('node:fs');
-const path = require('node:path');
 
 /** Environment variable of each setting, also named in "missing setting" messages. */
 const SETTING_VARIABLES = {
@@ -68,33 +65,7 @@ function readFirebaseFromGoogleServices(json, androidPackage) {
   return out;
 }
 
-/** The Firebase project file: the Android build is given it and the web build reads it. */
-function googleServicesPath(env, projectRoot) {
-  return path.resolve(projectRoot, env.ZALRIVO_GOOGLE_SERVICES_FILE ?? 'google-services.json');
-}
-
-/**
- * A digest of everything the app configuration is made from: every ZALRIVO_* variable and the
- * Firebase project file. The configuration is inlined into the bundle, so the bundler's cache
- * key carries this digest (metro.config.js): a build never picks up an earlier one's settings.
- */
-function settingsFingerprint(env, projectRoot) {
-  const variables = Object.keys(env)
-    .filter((name) => name.startsWith('ZALRIVO_'))
-    .sort()
-    .map((name) => [name, env[name]]);
-  const file = googleServicesPath(env, projectRoot);
-  const googleServices = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
-  return crypto
-    .createHash('sha256')
-    .update(JSON.stringify({ variables, googleServices }))
-    .digest('hex')
-    .slice(0, 16);
-}
-
 module.exports = {
-  googleServicesPath,
-  settingsFingerprint,
   SETTING_VARIABLES,
   FIREBASE_VARIABLES,
   readSettingsFromEnv,

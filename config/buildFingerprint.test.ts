@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { settingsFingerprint } from './env';
+import { settingsFingerprint } from './buildFingerprint';
 
 const root = path.resolve(__dirname, '..');
 
