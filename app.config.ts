@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
-import path from 'node:path';
 
+import { googleServicesPath as resolveGoogleServicesPath } from './config/buildFingerprint';
 import {
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
@@ -10,10 +10,7 @@ import {
 
 // Build-time settings come from the environment (see README, "Configuration"). Nothing secret
 // or project-specific lives in the source.
-const googleServicesPath = path.resolve(
-  __dirname,
-  process.env.ZALRIVO_GOOGLE_SERVICES_FILE ?? 'google-services.json',
-);
+const googleServicesPath = resolveGoogleServicesPath(process.env, __dirname);
 const hasGoogleServices = fs.existsSync(googleServicesPath);
 
 const firebase = hasGoogleServices
