@@ -33,9 +33,16 @@ export function bundleFiles(dist: string): string[] {
     .map((f) => path.join(dir, f));
 }
 
-/** Every JS file of the build, gzipped, in bytes. */
-export function gzippedJsBytes(dist: string): number {
-  return bundleFiles(dist).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+/** JS files of the build, gzipped, in bytes: all of them, and those the page loads at once. */
+export function gzippedJsBytes(dist: string): { all: number; entry: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const gz = (files: string[]) =>
+    files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const files = bundleFiles(dist);
+  return {
+    all: gz(files),
+    entry: gz(files.filter((f) => html.includes(`/${path.basename(f)}"`))),
+  };
 }
 
 export function buildApp(emulatorHost: string): string {

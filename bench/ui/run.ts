@@ -114,8 +114,9 @@ async function main() {
     await patchField(emulatorHost, project, `channels/${first.docId}`, 'name', original);
 
   const each = <T>(pick: (r: AppRun, i: number) => T) => appRuns.map(pick);
-  const appJs = gzippedJsBytes(appDist) / 1024;
-  const blankJs = gzippedJsBytes(blankDist) / 1024;
+  const appJs = gzippedJsBytes(appDist);
+  const blankJs = gzippedJsBytes(blankDist);
+  const kb = (bytes: number) => bytes / 1024;
   const figures: Figure[] = [
     { name: 'keystroke p50 (ms)', values: each((r) => r.keystrokes.p50) },
     { name: 'keystroke p95 (ms)', values: each((r) => r.keystrokes.p95), goal: { max: 100 } },
@@ -162,9 +163,10 @@ async function main() {
       values: each((r, i) => r.fcp / blankRuns[i]!),
       goal: { max: 2 },
     },
-    { name: 'JS gzipped, app (KB)', values: [appJs] },
-    { name: 'JS gzipped, blank (KB)', values: [blankJs] },
-    { name: 'JS gzipped app / blank (×)', values: [appJs / blankJs] },
+    { name: 'JS gzipped, app, loaded at start (KB)', values: [kb(appJs.entry)] },
+    { name: 'JS gzipped, app, all (KB)', values: [kb(appJs.all)] },
+    { name: 'JS gzipped, blank (KB)', values: [kb(blankJs.all)] },
+    { name: 'JS gzipped at start, app / blank (×)', values: [appJs.entry / blankJs.entry] },
   ];
   console.log(
     `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
