@@ -3,9 +3,7 @@
 // Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there).
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/browser';
+import { launchChromium } from '../../e2e/browser';
 import { compareChannels } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { buildApp, buildBlank, gzippedJsBytes } from './build';
@@ -76,16 +74,7 @@ async function main() {
     return current;
   };
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const appRuns: AppRun[] = [];
   const sdkRuns: number[] = [];
   const blankRuns: number[] = [];
