@@ -19,6 +19,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // The splash needs none of the main page (lists, grid, cards and their libraries): on the web
 // they come as a bundle of their own, fetched while the splash shows.
 const loadMainPage = () => import('./MatchesPage');
+const MAIN_PAGE_PREFETCH_MS = 1000;
 const LazyMatchesPage = lazy(() => loadMainPage().then((m) => ({ default: m.MatchesPage })));
 
 // Nobody waits on presence writes; a failed one must not surface as an unhandled rejection.
@@ -64,9 +65,11 @@ export function MyApp({
   lifecycle = appLifecycle,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
-  // Fetched once the splash is up, so that it is there when the splash gives way.
+  // Fetched once the splash has drawn itself (evaluating it would hold up that first frame),
+  // and well before the splash gives way.
   useEffect(() => {
-    loadMainPage().catch(() => {});
+    const timer = setTimeout(() => loadMainPage().catch(() => {}), MAIN_PAGE_PREFETCH_MS);
+    return () => clearTimeout(timer);
   }, []);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
