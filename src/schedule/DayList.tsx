@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MatchCard } from '../match-card/MatchCard';
-import { toCardValues } from './cardValues';
+import { hasCardValues, toCardValues } from './cardValues';
 import { useClock } from './ClockContext';
 import type { MatchDay } from './dayWindow';
 import type { MatchRecord } from './matchRecord';
@@ -29,8 +29,9 @@ const MatchItem = memo(function MatchItem({ record }: { record: MatchRecord }) {
 // Module-level, so the list sees the same functions at every build.
 const renderMatch: ListRenderItem<MatchRecord> = ({ item }) => <MatchItem record={item} />;
 const matchKey = (record: MatchRecord) => record.docId;
-// Cards recycle only into cards, stand-ins only into stand-ins.
-const matchType = (record: MatchRecord) => (toCardValues(record) ? 'card' : 'unavailable');
+// Cards recycle only into cards, stand-ins only into stand-ins. Asked for often while
+// scrolling, so it only tests the fields.
+const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
 
 export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }) {
   const { loading, error, records } = useDayLoad(day);
