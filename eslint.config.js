@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist*/**', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
 ]);

@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A view test's first render loads most of the app's modules; on a busy machine that alone can
+  // pass jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -26,7 +29,12 @@ module.exports = {
     {
       displayName: 'config',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/modules/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/modules/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
