@@ -7,11 +7,50 @@ jest.setTimeout(120_000);
 const HINT = 'ابحث عن قناة...';
 const TOGGLES = ['بحث', 'إغلاق البحث'];
 
+interface PlacedTile {
+  label: string;
+  top: number;
+  left: number;
+}
+
+/** The tiles drawn now, where they stand in the grid's content. */
+async function drawnTiles(page: Page): Promise<PlacedTile[]> {
+  const scrolled = await page.getByTestId('channels-grid').evaluate((grid) => grid.scrollTop);
+  const tiles = await page.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const { top, left } = n.getBoundingClientRect();
+      return { label: n.getAttribute('aria-label') ?? '', top, left };
+    }),
+  );
+  return tiles
+    .filter((tile) => !TOGGLES.includes(tile.label))
+    .map((tile) => ({ ...tile, top: Math.round(tile.top + scrolled) }));
+}
+
+const inGridOrder = (tiles: PlacedTile[]) =>
+  [...tiles].sort((a, b) => a.top - b.top || a.left - b.left).map((tile) => tile.label);
+
+/** Tile captions row by row, of the tiles drawn now: the grid keeps its cells in any order. */
 async function tileNames(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => !TOGGLES.includes(label));
+  return inGridOrder(await drawnTiles(page));
+}
+
+/** Every tile of the grid: it draws only the tiles near the screen, so scroll through it. */
+async function allTileNames(page: Page): Promise<string[]> {
+  const grid = page.getByTestId('channels-grid');
+  const seen = new Map<string, PlacedTile>();
+  // A bounded walk: a grid that never reaches its end fails the test instead of hanging it.
+  for (let y = 0; y < 100_000; y += 300) {
+    await grid.evaluate((node, top) => void (node.scrollTop = top), y);
+    await page.waitForTimeout(150);
+    for (const tile of await drawnTiles(page)) seen.set(tile.label, tile);
+    const end = await grid.evaluate(
+      (node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+    );
+    if (end) break;
+  }
+  await grid.evaluate((node) => void (node.scrollTop = 0));
+  return inGridOrder([...seen.values()]);
 }
 
 /** Retries until the value settles on what the test expects (the list renders in batches). */
@@ -55,7 +94,7 @@ afterEach(() => app.close());
 
 test('lists every timestamped channel, numbered families by number', async () => {
   const names = await eventually(
-    () => tileNames(app.page),
+    () => allTileNames(app.page),
     (n) => sportNumbers(n).length === 12,
   );
   expect(sportNumbers(names)).toEqual(Array.from({ length: 12 }, (_, i) => `Sport ${i + 1}`));
@@ -68,7 +107,7 @@ test('lists every timestamped channel, numbered families by number', async () =>
 test('typing narrows the grid as the text changes; closing search restores it', async () => {
   const { page } = app;
   const all = await eventually(
-    () => tileNames(page),
+    () => allTileNames(page),
     (n) => sportNumbers(n).length === 12,
   );
 
@@ -96,7 +135,7 @@ test('typing narrows the grid as the text changes; closing search restores it', 
   await page.getByRole('button', { name: 'إغلاق البحث', exact: true }).click();
   expect(
     await eventually(
-      () => tileNames(page),
+      () => allTileNames(page),
       (n) => n.length === all.length,
     ),
   ).toEqual(all);
@@ -105,6 +144,42 @@ test('typing narrows the grid as the text changes; closing search restores it', 
     (count) => count === 0,
   );
   expect(await page.getByPlaceholder(HINT).count()).toBe(0);
+});
+
+test('typing keeps the tiles that stay in the grid, each the same element', async () => {
+  const { page } = app;
+  const narrowed = [
+    ...['Cinema', 'Drama', 'Max'].flatMap((f) => [1, 2, 3, 4].map((n) => `${f} ${n}`)),
+  ];
+  await eventually(
+    () => tileNames(page),
+    (n) => narrowed.every((name) => n.includes(name)),
+  );
+  // Every tile drawn gets a mark that only the very same element carries later.
+  await page.getByRole('button').evaluateAll((nodes) =>
+    nodes.forEach((n) => {
+      (n as unknown as { tileMark: string }).tileMark = n.getAttribute('aria-label') ?? '';
+    }),
+  );
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  const field = page.getByPlaceholder(HINT);
+  await field.click();
+  // Drops Documentary, which stands between Cinema 5 and Drama 1, so every later tile moves.
+  await field.pressSequentially('ma');
+  const shown = await eventually(
+    () => tileNames(page),
+    (n) => !n.includes('Documentary'),
+  );
+  expect(shown).toEqual(expect.arrayContaining(narrowed));
+  const tiles = await page.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((n) => ({
+      label: n.getAttribute('aria-label') ?? '',
+      mark: (n as unknown as { tileMark?: string }).tileMark,
+    })),
+  );
+  const marks = tiles.filter((tile) => narrowed.includes(tile.label));
+  expect(marks).toEqual(narrowed.map(() => expect.anything()));
+  for (const tile of marks) expect(tile.mark).toBe(tile.label);
 });
 
 test('three columns upright, five once the screen turns', async () => {

@@ -1,12 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { HandoffProvider } from '../handoff';
 import { renderWithProviders } from '../test-utils/render';
 import { ChannelsPage } from './ChannelsPage';
-import type { ChannelsFeed } from './feed';
+import { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
 import type { ChannelRecord } from './record';
+
+// The grid measures its window before it lays tiles out; under jest nothing has a size, so the
+// list is told the window's size, as the list's own jest setup does.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const { Dimensions: screen } = jest.requireActual('react-native');
+  const windowBox = () => ({ x: 0, y: 0, ...screen.get('window') });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(windowBox),
+    measureFirstChildLayout: jest.fn(windowBox),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});
 
 /** Runs a step inside act and lets what it started settle (icons load their font late). */
 const settle = (step: () => void) =>
@@ -18,15 +32,20 @@ const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('b
 const typeSearch = (text: string) =>
   settle(() => fireEvent.changeText(screen.getByPlaceholderText(HINT), text));
 
-/** A feed the test drives by hand. */
+/** A feed the test drives by hand, one subscription at a time. */
 function manualFeed() {
-  let listener: { onResult: (r: ChannelRecord[]) => void; onError: (e: Error) => void } | null =
-    null;
+  type Listener = { onChanges: (c: readonly ChannelChange[]) => void; onError: (e: Error) => void };
+  let listener: Listener | null = null;
+  let delivered: ChannelRecord[] = [];
+  let subscriptions = 0;
   const feed: ChannelsFeed = {
-    subscribe: (onResult, onError) => {
-      listener = { onResult, onError };
+    subscribe: (onChanges, onError) => {
+      subscriptions += 1;
+      delivered = [];
+      const own: Listener = { onChanges, onError };
+      listener = own;
       return () => {
-        listener = null;
+        if (listener === own) listener = null;
       };
     },
   };
@@ -35,8 +54,22 @@ function manualFeed() {
     get subscribed() {
       return listener !== null;
     },
-    emit: (records: ChannelRecord[]) => settle(() => listener!.onResult(records)),
-    fail: (message: string) => settle(() => listener!.onError(new Error(message))),
+    get subscriptions() {
+      return subscriptions;
+    },
+    emit: (records: ChannelRecord[]) =>
+      settle(() => {
+        const changes = changesBetween(delivered, records);
+        delivered = records;
+        listener!.onChanges(changes);
+      }),
+    /** The store ends a listener that reports an error. */
+    fail: (message: string) =>
+      settle(() => {
+        const ending = listener!;
+        listener = null;
+        ending.onError(new Error(message));
+      }),
   };
 }
 
@@ -80,11 +113,35 @@ async function renderPage() {
   return { source, view, handoff };
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
+/** The grid's cell around a tile: the list places each cell itself, at its own top and left. */
+function cellOf(tile: ReactTestInstance): ReactTestInstance {
+  let cell: ReactTestInstance | null = tile;
+  while (cell && !(typeof cell.type === 'string' && typeof cell.props.index === 'number')) {
+    cell = cell.parent;
+  }
+  if (!cell) throw new Error('a tile outside the grid');
+  return cell;
+}
+
+const tileButtons = () =>
+  screen.queryAllByRole('button').filter((b) => {
+    const label = b.props.accessibilityLabel as string;
+    return label !== SEARCH && label !== CLOSE;
+  });
+
+/** Tile captions as the grid shows them, row by row; the list keeps its cells in any order. */
 const tiles = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label !== SEARCH && label !== CLOSE);
+  tileButtons()
+    .map((tile) => ({
+      label: tile.props.accessibilityLabel as string,
+      ...cellOf(tile).props.style,
+    }))
+    .sort((a, b) => a.top - b.top || a.left - b.left)
+    .map((tile) => tile.label);
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const setWindow = (width: number, height: number) =>
   settle(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
@@ -106,6 +163,7 @@ describe('states', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('حدث خطأ: permission-denied')).toBeOnTheScreen();
 
+    await wait(1000);
     await source.emit(channels('Sport 10', 'Sport 2'));
     expect(screen.queryByText(/حدث خطأ/)).toBeNull();
     expect(tiles()).toEqual(['Sport 2', 'Sport 10']);
@@ -172,6 +230,97 @@ describe('search', () => {
   });
 });
 
+describe('after a query error', () => {
+  const ERROR = 'حدث خطأ: unavailable';
+
+  test('subscribes again after 1 s, doubling the wait up to 30 s, keeping the error shown', async () => {
+    const { source } = await renderPage();
+    for (const delay of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      const subscriptions = source.subscriptions;
+      await source.fail('unavailable');
+      await wait(delay - 1);
+      expect(source.subscriptions).toBe(subscriptions);
+      expect(screen.getByText(ERROR)).toBeOnTheScreen();
+      await wait(1);
+      expect(source.subscriptions).toBe(subscriptions + 1);
+      expect(screen.getByText(ERROR)).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    }
+  });
+
+  test('a result brings the whole grid back and starts the waits from 1 s again', async () => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 1', 'News'));
+    await source.fail('unavailable');
+    expect(tiles()).toEqual([]);
+    expect(screen.getByText(ERROR)).toBeOnTheScreen();
+    await wait(1000);
+    await source.fail('unavailable');
+    await wait(2000);
+    await source.emit(channels('Sport 1', 'News', 'Kids'));
+    expect(screen.queryByText(ERROR)).toBeNull();
+    expect(tiles()).toEqual(['Kids', 'News', 'Sport 1']);
+
+    const subscriptions = source.subscriptions;
+    await source.fail('unavailable');
+    await wait(1000);
+    expect(source.subscriptions).toBe(subscriptions + 1);
+  });
+
+  test('nothing is left scheduled once the page is gone', async () => {
+    const { source, view } = await renderPage();
+    await source.fail('unavailable');
+    view.unmount();
+    await wait(60_000);
+    expect(source.subscriptions).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('with the platform timers, the page is subscribed again', async () => {
+    jest.useRealTimers();
+    const { source } = await renderPage();
+    await source.fail('unavailable');
+    await waitFor(() => expect(source.subscriptions).toBe(2), { timeout: 3000 });
+    await source.emit(channels('Sport 1'));
+    expect(tiles()).toEqual(['Sport 1']);
+  });
+});
+
+describe('tiles keep their identity', () => {
+  const names = Array.from({ length: 12 }, (_, i) => [`Sport ${i + 1}`, `News ${i + 1}`]).flat();
+
+  test('narrowing the grid keeps the tiles that stay mounted', async () => {
+    const { source } = await renderPage();
+    await source.emit(channels(...names));
+    const before = new Map(tileButtons().map((tile) => [tile.props.accessibilityLabel, tile]));
+    expect(before.get('Sport 1')).toBeDefined();
+
+    await press(SEARCH);
+    await typeSearch('sport 1');
+    expect(tiles()).toEqual(['Sport 1', 'Sport 10', 'Sport 11', 'Sport 12']);
+    for (const tile of tileButtons()) {
+      const earlier = before.get(tile.props.accessibilityLabel);
+      if (earlier) expect(tile).toBe(earlier);
+    }
+  });
+
+  test('a change to one channel redraws only its tile', async () => {
+    const { source } = await renderPage();
+    const records = channels(...names);
+    await source.emit(records);
+    // A view that renders again is given new props; one left alone keeps the very same ones.
+    const propsOf = (label: string) => screen.getByText(label).props;
+    const before = tiles().map((label) => [label, propsOf(label)] as const);
+    expect(before.map(([label]) => label)).toContain('News 2');
+
+    await source.emit(records.map((r) => (r.name === 'News 2' ? { ...r, quality: 'FHD' } : r)));
+    for (const [label, props] of before) {
+      if (label === 'News 2') expect(propsOf(label)).not.toBe(props);
+      else expect(propsOf(label)).toBe(props);
+    }
+  });
+});
+
 describe('search bar', () => {
   test('the logo and the search field cross-fade over 300 ms', async () => {
     await renderPage();
@@ -204,9 +353,7 @@ describe('grid', () => {
     await setWindow(width, height);
     const tile = screen.getByRole('button', { name: 'Sport 1' });
     expect(tile).toHaveStyle({ aspectRatio });
-    let cell = tile.parent;
-    while (cell && typeof cell.type !== 'string') cell = cell.parent;
-    expect(cell).toHaveStyle({ width: `${100 / columns}%` });
+    expect(cellOf(tile).props.style).toMatchObject({ width: width / columns });
   });
 
   test('tiles show their fallbacks for missing fields', async () => {

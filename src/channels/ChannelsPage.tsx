@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,7 +8,8 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +35,8 @@ export function ChannelsPage() {
   const { columns, aspectRatio } = gridLayout(width, height);
   const { top, left, right } = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The page's own height, for centring what stands in for the grid below the bar.
+  const [pageHeight, setPageHeight] = useState(height);
 
   const toggleSearch = useCallback(() => {
     // Leaving search mode always brings back the whole list.
@@ -40,48 +44,49 @@ export function ChannelsPage() {
     setSearching(!searching);
   }, [searching]);
 
+  // The field shows each key at once; the grid follows when there is time, so typing never
+  // waits for tiles.
+  const filterText = useDeferredValue(searchText);
   const sorted = state.status === 'ready' ? state.channels : null;
   const visible = useMemo(
-    () => (sorted ? filterChannels(sorted, searchText) : []),
-    [sorted, searchText],
+    () => (sorted ? filterChannels(sorted, filterText) : []),
+    [sorted, filterText],
   );
 
-  const cellWidth = `${100 / columns}%` as const;
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
     ({ item }) => (
-      <View style={[styles.cell, { width: cellWidth }]}>
+      <View style={styles.cell}>
         <ChannelTile record={item.record} aspectRatio={aspectRatio} />
       </View>
     ),
-    [cellWidth, aspectRatio],
+    [aspectRatio],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      scrollY.setValue(event.nativeEvent.contentOffset.y),
     [scrollY],
   );
 
   return (
-    <View style={styles.page}>
-      <Animated.FlatList
-        // A FlatList cannot change its column count in place: turning the device remounts it.
-        key={`columns-${columns}`}
+    <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+      <FlashList
+        testID="channels-grid"
         data={visible}
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={columns}
-        ListEmptyComponent={<PageState state={state} />}
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
-            paddingLeft: left + HALF_GAP,
-            paddingRight: right + HALF_GAP,
-          },
-        ]}
+        // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
+        drawDistance={Math.round(height / 2)}
+        ListEmptyComponent={
+          <PageState state={state} minHeight={pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP} />
+        }
+        contentContainerStyle={{
+          paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
+          paddingBottom: HALF_GAP,
+          paddingLeft: left + HALF_GAP,
+          paddingRight: right + HALF_GAP,
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -101,17 +106,17 @@ export function ChannelsPage() {
 }
 
 /** What stands in for the grid; a search that matches nothing leaves the grid empty instead. */
-function PageState({ state }: { state: ChannelsState }) {
+function PageState({ state, minHeight }: { state: ChannelsState; minHeight: number }) {
   if (state.status === 'loading') {
     return (
-      <View style={styles.state}>
+      <View style={[styles.state, { minHeight }]}>
         <ActivityIndicator size="large" color={RED} accessible accessibilityRole="progressbar" />
       </View>
     );
   }
   if (state.status === 'error') {
     return (
-      <View style={styles.state}>
+      <View style={[styles.state, { minHeight }]}>
         <MaterialIcons name="error" size={48} color={RED} />
         <Text style={styles.stateText}>{`حدث خطأ: ${state.message}`}</Text>
       </View>
@@ -119,7 +124,7 @@ function PageState({ state }: { state: ChannelsState }) {
   }
   if (state.channels.length === 0) {
     return (
-      <View style={styles.state}>
+      <View style={[styles.state, { minHeight }]}>
         <MaterialIcons name="tv-off" size={64} color="#9E9E9E" />
         <Text style={styles.stateText}>لا توجد قنوات متاحة حالياً</Text>
       </View>
@@ -131,8 +136,7 @@ function PageState({ state }: { state: ChannelsState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: HALF_GAP },
   cell: { padding: HALF_GAP },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  state: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   stateText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
 export { ChannelsPage } from './ChannelsPage';
 export { ChannelsFeedProvider } from './feedContext';
-export type { ChannelsFeed } from './feed';
+export { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 export type { ChannelRecord } from './record';

@@ -62,7 +62,14 @@ export interface SortedChannel {
  * where the comparison is not transitive.
  */
 export function sortChannels(records: readonly ChannelRecord[]): SortedChannel[] {
-  return records
-    .map((record) => ({ record, key: channelKey(record) }))
-    .sort((a, b) => compareKeys(a.key, b.key));
+  return sortEntries(records.map(sortedChannel));
+}
+
+export function sortedChannel(record: ChannelRecord): SortedChannel {
+  return { record, key: channelKey(record) };
+}
+
+/** A stable sort by key: entries that compare as equal keep the order they came in. */
+export function sortEntries(entries: readonly SortedChannel[]): SortedChannel[] {
+  return [...entries].sort((a, b) => compareKeys(a.key, b.key));
 }

@@ -1,28 +1,68 @@
 import { useEffect, useState } from 'react';
 
 import type { ChannelsFeed } from './feed';
-import { sortChannels, type SortedChannel } from './ordering';
+import type { SortedChannel } from './ordering';
+import { ChannelPlacement } from './placement';
+import { retryDelay } from './retry';
 
 export type ChannelsState =
   | { status: 'loading' }
   | { status: 'error'; message: string }
-  | { status: 'ready'; channels: SortedChannel[] };
+  | { status: 'ready'; channels: readonly SortedChannel[] };
 
-const errorText = (error: Error) => error.message || String(error);
+const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
 /**
- * Follows the feed while the caller is mounted. Each result is sorted here, once, so that
- * typing in the search field only filters.
+ * Follows the feed while the caller is mounted, keeping its channels sorted as changes arrive.
+ * The store ends a query's listener when it reports an error, so the hook subscribes again,
+ * waiting longer after each failure in a row; the error stays shown until a result arrives.
  */
 export function useChannels(feed: ChannelsFeed): ChannelsState {
   const [state, setState] = useState<ChannelsState>({ status: 'loading' });
-  useEffect(
-    () =>
-      feed.subscribe(
-        (records) => setState({ status: 'ready', channels: sortChannels(records) }),
-        (error) => setState({ status: 'error', message: errorText(error) }),
-      ),
-    [feed],
-  );
+  useEffect(() => {
+    let closed = false;
+    let failures = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let stop: (() => void) | undefined;
+
+    const follow = () => {
+      retry = undefined;
+      // Each subscription starts again from a first delivery of every document.
+      const placement = new ChannelPlacement();
+      let ended = false;
+      const fail = (error: unknown) => {
+        if (ended || closed) return;
+        ended = true;
+        stop?.();
+        stop = undefined;
+        failures += 1;
+        setState({ status: 'error', message: errorText(error) });
+        retry = setTimeout(follow, retryDelay(failures));
+      };
+      stop = undefined;
+      const unsubscribe = feed.subscribe((changes) => {
+        if (ended || closed) return;
+        let channels: readonly SortedChannel[];
+        try {
+          channels = placement.apply(changes);
+        } catch (error) {
+          // Changes that do not fit what was delivered before: start over from a fresh result.
+          fail(error);
+          return;
+        }
+        failures = 0;
+        setState({ status: 'ready', channels });
+      }, fail);
+      if (ended) unsubscribe();
+      else stop = unsubscribe;
+    };
+
+    follow();
+    return () => {
+      closed = true;
+      clearTimeout(retry);
+      stop?.();
+    };
+  }, [feed]);
   return state;
 }

@@ -8,20 +8,30 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import type { ChannelChange } from '../channels/feed';
 import type { ChannelRecord } from '../channels/record';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 import { CHANNELS_COLLECTION, firestoreChannelsFeed } from './channelsFeed';
 
 const at = (seconds: number) => Timestamp.fromMillis(seconds * 1000);
 
-/** Collects the feed's results and lets a test wait for one that satisfies it. */
+/** Collects the feed's results, rebuilt from its changes, and lets a test wait for one. */
 function record(db: Firestore) {
   const results: ChannelRecord[][] = [];
+  const deliveries: (readonly ChannelChange[])[] = [];
   const errors: Error[] = [];
   const waiters: (() => void)[] = [];
+  let current: ChannelRecord[] = [];
   const unsubscribe = firestoreChannelsFeed(db).subscribe(
-    (channels) => {
-      results.push(channels);
+    (changes) => {
+      deliveries.push(changes);
+      // Applying each delivery's changes at their indices must give the query's whole result.
+      current = [...current];
+      for (const change of changes) {
+        if (change.type !== 'added') current.splice(change.oldIndex, 1);
+        if (change.type !== 'removed') current.splice(change.newIndex, 0, change.record);
+      }
+      results.push(current);
       waiters.splice(0).forEach((wake) => wake());
     },
     (error) => errors.push(error),
@@ -36,7 +46,7 @@ function record(db: Firestore) {
       });
     }
   };
-  return { results, errors, unsubscribe, until };
+  return { results, deliveries, errors, unsubscribe, until };
 }
 
 /** Writes on a client that issued them are safe only once its listener has heard the server. */
@@ -89,7 +99,7 @@ test('lists the documents that have a timestamp, in its order, each with every f
   ]);
 });
 
-test('follows additions, changes and removals with whole results', async () => {
+test('follows additions, changes and removals as changes at their places', async () => {
   const feed = record(reader.db);
   await feed.until((latest) => latest.length === 3);
   await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'new'), { name: 'News', timestamp: at(200) });
@@ -103,6 +113,27 @@ test('follows additions, changes and removals with whole results', async () => {
   await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'hidden'), { name: 'Hidden', timestamp: at(1) });
   await deleteDoc(doc(writer.db, CHANNELS_COLLECTION, 'late'));
   await feed.until((latest) => latest.map((c) => c.docId).join() === 'null-stamp,hidden,early,new');
+
+  // One changed document arrives as one change, and only its record is made anew.
+  const before = feed.results[feed.results.length - 1]!;
+  const deliveries = feed.deliveries.length;
+  await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'early'), {
+    name: 'Sport 3',
+    timestamp: at(500),
+  });
+  await feed.until((latest) => latest[latest.length - 1]?.docId === 'early');
+  expect(feed.deliveries.slice(deliveries)).toEqual([
+    [
+      {
+        type: 'modified',
+        record: { docId: 'early', name: 'Sport 3', timestamp: at(500) },
+        oldIndex: 2,
+        newIndex: 3,
+      },
+    ],
+  ]);
+  const after = feed.results[feed.results.length - 1]!;
+  [before[0], before[1], before[3]].forEach((record, i) => expect(after[i]).toBe(record));
   feed.unsubscribe();
 });
 

@@ -1,6 +1,13 @@
-import { collection, onSnapshot, orderBy, query, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  onSnapshot,
+  orderBy,
+  query,
+  type DocumentChange,
+  type Firestore,
+} from 'firebase/firestore';
 
-import type { ChannelsFeed } from '../channels/feed';
+import type { ChannelChange, ChannelsFeed } from '../channels/feed';
 import { toChannelRecord } from '../channels/record';
 import { getDb } from './firebase';
 
@@ -13,14 +20,21 @@ export const CHANNELS_COLLECTION = 'channels';
 export function firestoreChannelsFeed(db: Firestore): ChannelsFeed {
   const channels = query(collection(db, CHANNELS_COLLECTION), orderBy('timestamp'));
   return {
-    subscribe: (onResult, onError) =>
+    subscribe: (onChanges, onError) =>
       // Without includeMetadataChanges, a change of metadata alone delivers nothing.
       onSnapshot(
         channels,
-        (snapshot) => onResult(snapshot.docs.map((d) => toChannelRecord(d.id, d.data()))),
+        // Only the documents that changed are read and turned into records.
+        (snapshot) => onChanges(snapshot.docChanges().map(toChannelChange)),
         onError,
       ),
   };
+}
+
+function toChannelChange({ type, doc, oldIndex, newIndex }: DocumentChange): ChannelChange {
+  if (type === 'removed') return { type, docId: doc.id, oldIndex };
+  const record = toChannelRecord(doc.id, doc.data());
+  return type === 'added' ? { type, record, newIndex } : { type, record, oldIndex, newIndex };
 }
 
 export function defaultChannelsFeed(): ChannelsFeed {

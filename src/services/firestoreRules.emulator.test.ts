@@ -105,9 +105,10 @@ describe("the app's reads are allowed", () => {
 
   test('channels ordered by timestamp, followed live', async () => {
     const first = await new Promise<ChannelRecord[]>((resolve, reject) => {
-      const stop = firestoreChannelsFeed(client.db).subscribe((channels) => {
+      const stop = firestoreChannelsFeed(client.db).subscribe((changes) => {
         stop();
-        resolve(channels);
+        // A first delivery adds every document, in query order.
+        resolve(changes.flatMap((change) => (change.type === 'added' ? [change.record] : [])));
       }, reject);
     });
     expect(first.map((c) => c.docId)).toEqual(['c1']);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Timestamp } from 'firebase/firestore';
 import type { ReactElement } from 'react';
 
-import { ChannelsFeedProvider, type ChannelsFeed } from '../channels';
+import { changesBetween, ChannelsFeedProvider, type ChannelsFeed } from '../channels';
 import { ChannelsPage } from '../channels/ChannelsPage';
 import { HandoffProvider } from '../handoff';
 import { fixedClock } from '../schedule/clock';
@@ -76,7 +76,9 @@ describe.each(STORED_VALUES)('a document field holding %s', (_, channelValue, ma
       { docId: 'c1', timestamp: new Timestamp(1, 0) },
       ...fields.map((f) => withField(f, channelValue)),
     );
-    const feed: ChannelsFeed = { subscribe: (onResult) => (onResult([record]), () => {}) };
+    const feed: ChannelsFeed = {
+      subscribe: (onChanges) => (onChanges(changesBetween([], [record])), () => {}),
+    };
     const { checks } = renderWithDocuments(<ChannelsPage />, feed, []);
     await settle();
 

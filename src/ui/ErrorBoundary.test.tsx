@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ChannelsFeedProvider, type ChannelsFeed } from '../channels';
+import { changesBetween, ChannelsFeedProvider, type ChannelsFeed } from '../channels';
 import { fixedClock, type Clock } from '../schedule/clock';
 import { ClockProvider } from '../schedule/ClockContext';
 import { microsFromMillis } from '../schedule/instant';
@@ -70,7 +70,9 @@ describe('on the main page', () => {
         throw new Error('unreadable field');
       },
     };
-    const feed: ChannelsFeed = { subscribe: (onResult) => (onResult([unreadable]), () => {}) };
+    const feed: ChannelsFeed = {
+      subscribe: (onChanges) => (onChanges(changesBetween([], [unreadable])), () => {}),
+    };
     renderMain(feed);
     await tap('Channels');
     expect(screen.getByTestId('view-failed')).toBeOnTheScreen();
