@@ -4,10 +4,10 @@ import { Profiler, type ReactElement } from 'react';
 
 import { HandoffProvider } from '../handoff';
 import { recordingLayers, TEST_SETTINGS } from '../handoff/testDoubles';
-import type { Clock } from '../schedule/clock';
-import { ClockProvider } from '../schedule/ClockContext';
-import { microsFromMillis } from '../schedule/instant';
-import { namedZone } from '../schedule/namedZone';
+import type { Clock } from '../time/clock';
+import { ClockProvider } from '../time/ClockContext';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import { renderWithProviders } from '../test-utils/render';
 import { MatchCard, type MatchCardProps } from './MatchCard';
 

@@ -3,13 +3,13 @@ import { StrictMode, type ReactElement } from 'react';
 
 import type { LiveStreamsService, WindowQuery } from '../services/liveStreams';
 import { renderWithProviders } from '../test-utils/render';
-import { fixedClock } from './clock';
-import { ClockProvider } from './ClockContext';
+import { fixedClock } from '../time/clock';
+import { ClockProvider } from '../time/ClockContext';
 import { TodayMatches, TomorrowMatches, YesterdayMatches } from './index';
-import { microsFromMillis } from './instant';
+import { microsFromMillis } from '../time/instant';
 import { LiveStreamsProvider } from './LiveStreamsContext';
 import { StoredTimestamp, type StoredMatch } from './matchRecord';
-import { namedZone } from './namedZone';
+import { namedZone } from '../time/namedZone';
 import { deferred } from '../test-utils/deferred';
 
 const riyadh = namedZone('Asia/Riyadh');

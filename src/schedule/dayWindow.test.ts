@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { dayWindow, isInWindow, type MatchDay } from './dayWindow';
-import { microsFromMillis, type Micros } from './instant';
-import { namedZone } from './namedZone';
+import { microsFromMillis, type Micros } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 
 const utc = (iso: string, extraMicros = 0n): Micros =>
   microsFromMillis(Date.parse(iso)) + extraMicros;

@@ -1,10 +1,10 @@
 import { doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { fixedClock } from '../schedule/clock';
+import { fixedClock } from '../time/clock';
 import type { MatchDay } from '../schedule/dayWindow';
-import { microsFromMillis } from '../schedule/instant';
+import { microsFromMillis } from '../time/instant';
 import { describeFailure, loadDay } from '../schedule/loadDay';
-import { namedZone } from '../schedule/namedZone';
+import { namedZone } from '../time/namedZone';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 import { liveStreamsIn } from './liveStreams';
 

@@ -11,7 +11,7 @@ import {
 } from 'firebase/firestore';
 
 import type { DayWindow } from '../schedule/dayWindow';
-import { timestampParts, type Micros } from '../schedule/instant';
+import { timestampParts, type Micros } from '../time/instant';
 import { StoredTimestamp, type StoredMatch } from '../schedule/matchRecord';
 import { getDb } from './firebase';
 
