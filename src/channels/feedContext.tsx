@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { defaultChannelsFeed } from '../services/channelsFeed';
+import { defaultChannelsFeed } from './firestoreChannelsFeed';
 import type { ChannelsFeed } from './feed';
 
 const ChannelsFeedContext = createContext<ChannelsFeed | null>(null);

@@ -1,4 +1,4 @@
-import { defaultPresenceStore } from '../services/presenceFirestore';
+import { defaultPresenceStore } from './presenceFirestore';
 import { createPresenceService } from './presence';
 
 /** The one presence service of the process; its store is taken on first use. */

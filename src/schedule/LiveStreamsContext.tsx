@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { liveStreams, type LiveStreamsService } from '../services/liveStreams';
+import { liveStreams, type LiveStreamsService } from './firestoreLiveStreams';
 
 const LiveStreamsContext = createContext<LiveStreamsService>(liveStreams);
 

@@ -16,9 +16,9 @@ import {
 } from 'firebase/firestore';
 
 import type { ChannelRecord } from '../channels/record';
-import { firestoreChannelsFeed } from './channelsFeed';
-import { liveStreamsIn } from './liveStreams';
-import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
+import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
+import { liveStreamsIn } from '../schedule/firestoreLiveStreams';
+import { firestorePresenceStore, PRESENCE_COLLECTION } from '../identity/presenceFirestore';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 
 const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';

@@ -7,9 +7,9 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { ChannelChange, ChannelsFeed } from '../channels/feed';
-import { toChannelRecord } from '../channels/record';
-import { getDb } from './firebase';
+import type { ChannelChange, ChannelsFeed } from './feed';
+import { toChannelRecord } from './record';
+import { getDb } from '../services/firebase';
 
 export const CHANNELS_COLLECTION = 'channels';
 

@@ -1,6 +1,6 @@
 import { deleteDoc, doc, getDoc, setDoc, type Timestamp } from 'firebase/firestore';
 
-import { createPresenceService, HEARTBEAT_MS } from '../identity/presence';
+import { createPresenceService, HEARTBEAT_MS } from './presence';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
 

@@ -1,12 +1,12 @@
 import { doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
 import { fixedClock } from '../time/clock';
-import type { MatchDay } from '../schedule/dayWindow';
+import type { MatchDay } from './dayWindow';
 import { microsFromMillis } from '../time/instant';
-import { describeFailure, loadDay } from '../schedule/loadDay';
+import { describeFailure, loadDay } from './loadDay';
 import { namedZone } from '../time/namedZone';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
-import { liveStreamsIn } from './liveStreams';
+import { liveStreamsIn } from './firestoreLiveStreams';
 
 // 20:00 in Riyadh; today's window is [2025-06-14T21:00Z, 2025-06-15T21:00Z).
 const clock = fixedClock(

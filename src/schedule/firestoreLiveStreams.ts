@@ -10,10 +10,10 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { DayWindow } from '../schedule/dayWindow';
+import type { DayWindow } from './dayWindow';
 import { timestampParts, type Micros } from '../time/instant';
-import { StoredTimestamp, type StoredMatch } from '../schedule/matchRecord';
-import { getDb } from './firebase';
+import { StoredTimestamp, type StoredMatch } from './matchRecord';
+import { getDb } from '../services/firebase';
 
 export interface WindowQuery {
   window: DayWindow;

@@ -1,7 +1,7 @@
 import { doc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
-import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
-import { getDb, getFirestoreMode } from './firebase';
+import { memoryPresenceStore, type PresenceStore } from './presenceStore';
+import { getDb, getFirestoreMode } from '../services/firebase';
 
 export const PRESENCE_COLLECTION = 'presence';
 
