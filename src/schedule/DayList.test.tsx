@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
-import type { LiveStreamsService, WindowQuery } from './firestoreLiveStreams';
+import type { LiveStreamsService, WindowQuery } from './liveStreamsService';
 import { renderWithProviders } from '../test-utils/render';
 import { fixedClock } from '../time/clock';
 import { ClockProvider } from '../time/ClockContext';

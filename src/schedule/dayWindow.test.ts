@@ -211,7 +211,7 @@ describe("the device's own zone", () => {
   const root = path.resolve(__dirname, '../..');
   const script = `
     const { dayWindow } = require('./src/schedule/dayWindow.ts');
-    const { deviceZone } = require('./src/schedule/localZone.ts');
+    const { deviceZone } = require('./src/time/localZone.ts');
     const rows = JSON.parse(process.argv[1]);
     const out = rows.map(([now, day]) => {
       const w = dayWindow(day, BigInt(Date.parse(now)) * 1000n, deviceZone);

@@ -1,4 +1,4 @@
-import type { LiveStreamsService, WindowQuery } from './firestoreLiveStreams';
+import type { LiveStreamsService, WindowQuery } from './liveStreamsService';
 import { fixedClock } from '../time/clock';
 import type { MatchDay } from './dayWindow';
 import { microsFromMillis } from '../time/instant';

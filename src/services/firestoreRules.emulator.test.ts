@@ -17,7 +17,7 @@ import {
 
 import type { ChannelRecord } from '../channels/record';
 import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
-import { liveStreamsIn } from '../schedule/firestoreLiveStreams';
+import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import { firestorePresenceStore, PRESENCE_COLLECTION } from '../identity/presenceFirestore';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 
@@ -99,7 +99,7 @@ describe("the app's reads are allowed", () => {
   };
 
   test.each([false, true])('live_streams in a window, ordered: %s', async (ordered) => {
-    const docs = await liveStreamsIn(() => client.db).fetchWindow({ window, ordered });
+    const docs = await firestoreLiveStreams(() => client.db).fetchWindow({ window, ordered });
     expect(docs.map((d) => d.id)).toEqual(['m1']);
   });
 

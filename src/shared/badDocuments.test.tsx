@@ -13,7 +13,7 @@ import { microsFromMillis } from '../time/instant';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import { StoredTimestamp, type StoredMatch } from '../schedule/matchRecord';
 import { namedZone } from '../time/namedZone';
-import type { LiveStreamsService } from '../schedule/firestoreLiveStreams';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { renderWithProviders } from '../test-utils/render';
 import { textForm } from './textForm';
 

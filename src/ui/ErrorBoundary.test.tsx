@@ -8,7 +8,7 @@ import { microsFromMillis } from '../time/instant';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import { StoredTimestamp } from '../schedule/matchRecord';
 import { namedZone } from '../time/namedZone';
-import type { LiveStreamsService } from '../schedule/firestoreLiveStreams';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { MatchesPage } from '../shell/MatchesPage';
 import { renderWithProviders } from '../test-utils/render';
 import { ErrorBoundary } from './ErrorBoundary';
