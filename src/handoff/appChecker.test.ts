@@ -1,6 +1,6 @@
 import { appCheckerChannel, MissingPluginError } from '../platform/appChecker';
 import { AppChecker } from './appChecker';
-import { recordingLayers, TEST_SETTINGS, type Answer } from './testDoubles';
+import { recordingLayers, TEST_SETTINGS, type Answer } from '../test-utils/handoffDoubles';
 
 const PLAYER = TEST_SETTINGS.playerAppId;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 
 import { HandoffProvider } from '../handoff';
-import { recordingLayers, TEST_SETTINGS } from '../handoff/testDoubles';
+import { recordingLayers, TEST_SETTINGS } from '../test-utils/handoffDoubles';
 import type { Clock } from '../time/clock';
 import { ClockProvider } from '../time/ClockContext';
 import { microsFromMillis } from '../time/instant';
