@@ -6,7 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChannelsFeedProvider, type ChannelsFeed } from '../channels';
+// Straight from their modules: the channels index brings the whole page, which the splash's
+// bundle must not carry.
+import type { ChannelsFeed } from '../channels/feed';
+import { ChannelsFeedProvider } from '../channels/feedContext';
 import { HandoffProvider } from '../handoff';
 import type { Presence } from '../identity/presence';
 import { appLifecycle, type Lifecycle } from '../platform/lifecycle';

@@ -2,7 +2,7 @@
 // them through providers and props, so tests and tools can hand over their own instead.
 import type { Firestore } from 'firebase/firestore';
 
-import type { ChannelsFeed } from '../channels';
+import type { ChannelsFeed } from '../channels/feed';
 import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
 import type { Settings } from '../config/resolveSettings';
 import { createPresenceService, type Presence } from '../identity/presence';
