@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useState, type ComponentProps, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { tabKeyProps } from '../ui/tabListKeys';
@@ -103,7 +103,8 @@ export function CustomNavBar({
   selectedIndex: number;
   onItemSelected: (index: number) => void;
 }) {
-  const buttons = useRef<(View | null)[]>([]);
+  // Where the arrow keys send the focus; filled by the buttons' refs.
+  const [buttons] = useState(() => new Map<number, View>());
   const items = navItems();
   return (
     <View style={styles.bar} accessibilityRole="tablist" aria-label="الأقسام">
@@ -114,14 +115,15 @@ export function CustomNavBar({
           selected={index === selectedIndex}
           onPress={() => onItemSelected(index)}
           pressableRef={(view) => {
-            buttons.current[index] = view;
+            if (view) buttons.set(index, view);
+            else buttons.delete(index);
           }}
           keyProps={tabKeyProps(
             index,
             items.length,
             index === selectedIndex,
             onItemSelected,
-            (target) => buttons.current[target]?.focus(),
+            (target) => buttons.get(target)?.focus(),
           )}
         />
       ))}

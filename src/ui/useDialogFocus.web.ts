@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE =
@@ -23,8 +23,7 @@ export function useDialogFocus(
   active: boolean,
   onEscape: () => void,
 ): void {
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escape = useEffectEvent(onEscape);
 
   useEffect(() => {
     const frame = frameRef.current as unknown as HTMLElement | null;
@@ -40,7 +39,7 @@ export function useDialogFocus(
         // Taken here, so the page's own back action behind the dialog does not see it.
         event.preventDefault();
         event.stopPropagation();
-        escape.current();
+        escape();
         return;
       }
       if (event.key !== 'Tab') return;
