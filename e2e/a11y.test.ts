@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { axeViolations } from './axe';
+import { axeViolations, nameMismatches } from './axe';
 import { pressableBoxes } from './a11yHelpers';
 import { DEMO_EVENING, openApp, PORTRAIT, type OpenedApp } from './browser';
 
@@ -27,7 +27,7 @@ async function dialogShown(page: Page, title: string) {
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1\b/ }).waitFor();
+  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
 }
 
 /** Each screen and dialog the app can show, reached from the main page. */
@@ -36,7 +36,8 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     `the "${day}" day list`,
     async (page) => {
       await page.getByRole('tab', { name: day }).click();
-      await page.getByRole('button', { name: / ضد / }).first().waitFor();
+      await page.getByTestId('match-card').first().waitFor();
+      await page.waitForTimeout(500); // the tab row's cross-fade
     },
   ]),
   ['the channel grid', openChannels],
@@ -52,7 +53,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   [
     'the install prompt',
     async (page) => {
-      await page.getByRole('button', { name: / ضد / }).first().click();
+      await page.getByTestId('match-card').first().click();
       await dialogShown(page, PROMPT_TITLE);
     },
   ],
@@ -69,6 +70,17 @@ describe('axe finds nothing the app could avoid', () => {
   it('on the splash', async () => {
     app = await openApp({ ...DEMO_EVENING, viewport: PHONE });
     await app.page.getByText('Zalrivo', { exact: true }).waitFor({ timeout: 30_000 });
+    // Contrast is judged once the content has faded in (2 s of the splash's 3).
+    await app.page.waitForFunction(() => {
+      let node: HTMLElement | undefined = [...document.querySelectorAll('div')].find(
+        (d) => d.textContent === 'Zalrivo',
+      );
+      let opacity = 1;
+      for (; node; node = node.parentElement ?? undefined) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity > 0.99;
+    });
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
     expect(await axeViolations(app.page)).toEqual([]);
   });
@@ -77,6 +89,7 @@ describe('axe finds nothing the app could avoid', () => {
     app = await openApp({ skipSplash: true, ...DEMO_EVENING, viewport: PHONE });
     await reach(app.page);
     expect(await axeViolations(app.page)).toEqual([]);
+    expect(await nameMismatches(app.page)).toEqual([]);
   });
 });
 

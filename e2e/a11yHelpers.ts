@@ -13,11 +13,17 @@ export function focused(page: Page): Promise<FocusStop> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     const box = el.getBoundingClientRect();
+    // Where it stands in its scrolled content, so that scrolling to it does not move it.
+    let [x, y] = [box.x, box.y];
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      x += p.scrollLeft;
+      y += p.scrollTop;
+    }
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
-      x: Math.round(box.x),
-      y: Math.round(box.y),
+      x: Math.round(x),
+      y: Math.round(y),
     };
   });
 }

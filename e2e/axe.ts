@@ -40,17 +40,57 @@ export async function axeViolations(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
   }
-  const findings = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: Document) => Promise<any> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.flatMap((violation: any) =>
-      violation.nodes.map((node: any) => ({
-        rule: violation.id as string,
-        target: String(node.target),
-        summary: String(node.failureSummary ?? '').slice(0, 200),
-        colours: node.any?.[0]?.data ?? undefined,
-      })),
-    );
-  });
-  return (findings as Finding[]).filter((finding) => !isRequired(finding));
+  // Passed as text: the test's compiler would rewrite an async function into helpers that do
+  // not exist in the page.
+  // axe's own name-versus-text rule is replaced by nameMismatches (see there).
+  const findings: Finding[] = await page.evaluate(`
+    window.axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } }).then((result) =>
+      result.violations.flatMap((violation) =>
+        violation.nodes.map((node) => ({
+          rule: violation.id,
+          target: String(node.target),
+          summary: String(node.failureSummary || '').slice(0, 200),
+          colours: (node.any && node.any[0] && node.any[0].data) || undefined,
+        })),
+      ),
+    )
+  `);
+  return findings.filter((finding) => !isRequired(finding));
+}
+
+/**
+ * Controls whose spoken name leaves out some of the text they show, in the order shown (a
+ * voice-control user says what they see). This stands in for axe's rule of the same purpose,
+ * which glues the texts of neighbouring blocks together without a space ("Cinema 1" and "FHD"
+ * become "Cinema 1FHD") and takes joined Arabic letters for icon-font ligatures, so it can
+ * neither pass nor fail these cards and tiles for the right reason. Words are compared as axe
+ * does: letters and digits only, so punctuation and icon code points do not count.
+ */
+export function nameMismatches(page: Page): Promise<{ name: string; text: string }[]> {
+  return page.evaluate(`(() => {
+    const words = (s) => s.normalize('NFKC').toLowerCase().split(/[^\\p{L}\\p{N}]+/u).filter(Boolean);
+    const contains = (outer, inner) =>
+      inner.length === 0 ||
+      outer.some((_, i) => inner.every((word, j) => outer[i + j] === word));
+    // Text a person can see: a label drawn twice for a cross-fade counts once.
+    const shown = (node, root) => {
+      for (let el = node.parentElement; el && el !== root.parentElement; el = el.parentElement) {
+        if (Number(getComputedStyle(el).opacity) < 0.05) return false;
+      }
+      return true;
+    };
+    const shownText = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const parts = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (shown(node, root)) parts.push(node.nodeValue);
+      }
+      return parts.join(' ');
+    };
+    const widgets = '[role=button][aria-label], [role=tab][aria-label], [role=link][aria-label]';
+    return [...document.querySelectorAll(widgets)]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ name: el.getAttribute('aria-label'), text: shownText(el) }))
+      .filter(({ name, text }) => !contains(words(name), words(text)));
+  })()`);
 }

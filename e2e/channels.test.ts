@@ -11,7 +11,10 @@ async function tileNames(page: Page): Promise<string[]> {
   const labels = await page
     .getByRole('button')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => !TOGGLES.includes(label));
+  // A tile's name is its caption, then its quality.
+  return labels
+    .filter((label) => !TOGGLES.includes(label))
+    .map((label) => label.replace(/، [^،]*$/, ''));
 }
 
 /** Retries until the value settles on what the test expects (the list renders in batches). */
@@ -48,7 +51,7 @@ beforeEach(async () => {
     viewport: PORTRAIT,
   });
   await app.page.getByRole('tab', { name: 'Channels' }).click();
-  await app.page.getByRole('button', { name: 'Sport 1', exact: true }).waitFor();
+  await app.page.getByRole('button', { name: /^Sport 1، / }).waitFor();
 });
 
 afterEach(() => app.close());

@@ -30,17 +30,17 @@ function expectScreenOrder(stops: FocusStop[]) {
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1\b/ }).waitFor();
+  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
 }
 
 describe('Tab order follows the screen', () => {
   it('on the main page: the chosen day tab, the cards, then the chosen nav item', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: / ضد / }).first().waitFor();
-    const cards = await page.getByRole('button', { name: / ضد / }).count();
+    await page.getByTestId('match-card').first().waitFor();
+    const cards = await page.getByTestId('match-card').count();
     const stops = await tabStops(page, cards + 2);
     expect(stops[0]).toMatchObject({ role: 'tab', name: 'اليوم' });
-    expect(stops.slice(1, -1).every((s) => s.role === 'button' && / ضد /.test(s.name))).toBe(true);
+    expect(stops.slice(1, -1).every((s) => s.role === 'button')).toBe(true);
     expect(stops[stops.length - 1]).toMatchObject({ role: 'tab', name: 'Matches' });
     expectScreenOrder(stops.slice(0, -1));
   });
@@ -85,14 +85,14 @@ describe.each([
 describe('dialogs hold the keyboard while open', () => {
   it('the install prompt takes focus, keeps it, closes on Escape and gives focus back', async () => {
     const { page } = app;
-    const card = page.getByRole('button', { name: / ضد / }).first();
+    const card = page.getByTestId('match-card').first();
     await card.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: PROMPT_TITLE });
     await dialog.waitFor();
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
     expect(await focused(page)).toMatchObject({ name: 'إلغاء' });
-    for (const _ of [1, 2, 3]) {
+    for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     }

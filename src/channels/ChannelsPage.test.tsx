@@ -80,11 +80,14 @@ async function renderPage() {
   return { source, view, handoff };
 }
 
-const tiles = () =>
+const tileLabels = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label !== SEARCH && label !== CLOSE);
+
+/** The channel names of the tiles shown, without the quality that ends each tile's name. */
+const tiles = () => tileLabels().map((label) => label.replace(/، [^،]*$/, ''));
 
 const setWindow = (width: number, height: number) =>
   settle(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
@@ -218,7 +221,9 @@ describe('grid', () => {
     ]);
     expect(screen.getByText('FHD')).toBeOnTheScreen();
     expect(screen.getAllByText('HD')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'بدون اسم' })).toHaveTextContent(/بدون اسم/);
+    // A tile is named by what it shows: its caption, then its quality.
+    expect(tileLabels().sort()).toEqual(['Art، FHD', 'Blank، HD', 'بدون اسم، HD']);
+    expect(screen.getByRole('button', { name: 'بدون اسم، HD' })).toHaveTextContent(/بدون اسم/);
     expect(screen.getAllByTestId('channel-fallback')).toHaveLength(2);
 
     fireEvent(screen.getByTestId('channel-picture'), 'error', {

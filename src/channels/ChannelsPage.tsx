@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOADING_LABEL } from '../ui/labels';
 import { ChannelTile } from './ChannelTile';
 import { useChannelsFeed } from './feedContext';
 import { GRID_GAP, gridLayout } from './layout';
@@ -66,6 +67,14 @@ export function ChannelsPage() {
 
   return (
     <View style={styles.page}>
+      {/* First in the tree, so keyboard focus meets the bar before the grid. */}
+      <SearchBar
+        searching={searching}
+        searchText={searchText}
+        onToggle={toggleSearch}
+        onChangeText={setSearchText}
+        scrollY={scrollY}
+      />
       <Animated.FlatList
         // A FlatList cannot change its column count in place: turning the device remounts it.
         key={`columns-${columns}`}
@@ -89,13 +98,6 @@ export function ChannelsPage() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
-      <SearchBar
-        searching={searching}
-        searchText={searchText}
-        onToggle={toggleSearch}
-        onChangeText={setSearchText}
-        scrollY={scrollY}
-      />
     </View>
   );
 }
@@ -105,7 +107,13 @@ function PageState({ state }: { state: ChannelsState }) {
   if (state.status === 'loading') {
     return (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={RED} accessible accessibilityRole="progressbar" />
+        <ActivityIndicator
+          size="large"
+          color={RED}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }

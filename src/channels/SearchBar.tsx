@@ -8,6 +8,7 @@ import { CrossFade } from './CrossFade';
 
 export const BAR_HEIGHT = 56;
 export const BAR_EXPANDED_HEIGHT = 60;
+const END_SPACE = 16;
 const BAR_COLOR = '#121212';
 /** The field has no border of its own; while it has focus the bar's lower edge shows it. */
 const FOCUS_COLOR = '#FFC107';
@@ -108,7 +109,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   toggle: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 46, width: '100%', alignSelf: 'center' },
+  // The toggle is wider than the end space: the margin makes up the difference, so the logo
+  // is centred on the screen rather than between the two.
+  logo: { height: 46, marginRight: BAR_HEIGHT - END_SPACE },
   field: {
     color: '#FFFFFF',
     fontSize: 16,
@@ -119,5 +122,5 @@ const styles = StyleSheet.create({
     // The browser's focus ring would be the border the field does not have.
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
-  end: { width: 16 },
+  end: { width: END_SPACE },
 });

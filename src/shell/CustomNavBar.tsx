@@ -107,35 +107,34 @@ export function CustomNavBar({
   const [buttons] = useState(() => new Map<number, View>());
   const items = navItems();
   return (
-    <View style={styles.bar} accessibilityRole="tablist" aria-label="الأقسام">
-      {items.map((item, index) => (
-        <NavButton
-          key={item.label}
-          item={item}
-          selected={index === selectedIndex}
-          onPress={() => onItemSelected(index)}
-          pressableRef={(view) => {
-            if (view) buttons.set(index, view);
-            else buttons.delete(index);
-          }}
-          keyProps={tabKeyProps(
-            index,
-            items.length,
-            index === selectedIndex,
-            onItemSelected,
-            (target) => buttons.get(target)?.focus(),
-          )}
-        />
-      ))}
+    <View style={styles.bar} role="navigation">
+      <View style={styles.items} accessibilityRole="tablist" aria-label="الأقسام">
+        {items.map((item, index) => (
+          <NavButton
+            key={item.label}
+            item={item}
+            selected={index === selectedIndex}
+            onPress={() => onItemSelected(index)}
+            pressableRef={(view) => {
+              if (view) buttons.set(index, view);
+              else buttons.delete(index);
+            }}
+            keyProps={tabKeyProps(
+              index,
+              items.length,
+              index === selectedIndex,
+              onItemSelected,
+              (target) => buttons.get(target)?.focus(),
+            )}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
     backgroundColor: '#1C1C1E',
     borderRadius: 24,
     marginHorizontal: 16,
@@ -147,6 +146,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
+  items: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   // The pill is drawn 44 high; the pressable around it is the 48 dp a finger needs.
   target: {
     minWidth: MIN_TOUCH_TARGET,

@@ -80,8 +80,8 @@ export function ExitDialog({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#212121', borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
-  title: { color: '#fff', fontWeight: '700', fontSize: 20, marginLeft: 8 },
-  question: { color: 'rgba(255,255,255,0.7)', fontSize: 16 },
+  title: { color: '#fff', fontWeight: '700', fontSize: 20, marginLeft: 8, textAlign: 'left' },
+  question: { color: 'rgba(255,255,255,0.7)', fontSize: 16, textAlign: 'left' },
   actions: { justifyContent: 'space-evenly' },
   button: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
 });

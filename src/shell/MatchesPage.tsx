@@ -41,7 +41,7 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {selected === CHANNELS_SECTION ? (
           <ChannelsPage key="channels" />
         ) : (
