@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
-import path from 'node:path';
 
+import { googleServicesPath as resolveGoogleServicesPath } from './config/buildFingerprint';
 import {
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
@@ -10,10 +10,7 @@ import {
 
 // Build-time settings come from the environment (see README, "Configuration"). Nothing secret
 // or project-specific lives in the source.
-const googleServicesPath = path.resolve(
-  __dirname,
-  process.env.ZALRIVO_GOOGLE_SERVICES_FILE ?? 'google-services.json',
-);
+const googleServicesPath = resolveGoogleServicesPath(process.env, __dirname);
 const hasGoogleServices = fs.existsSync(googleServicesPath);
 
 const firebase = hasGoogleServices
@@ -33,9 +30,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: process.env.ZALRIVO_ANDROID_PACKAGE ?? 'com.zalrivo.app',
-    // React Native's BackHandler receives nothing on Android 15+ while predictive back is on,
-    // and the exit confirmation depends on it.
+    // React Native 0.86 hands the back action to BackHandler through an OnBackPressedCallback
+    // only on Android 16+; on Android 13 to 15 an app that opts in to predictive back gets no
+    // onBackPressed, so BackHandler, and with it the exit question and the dialogs' back key,
+    // would receive nothing and back would leave the app unasked.
     predictiveBackGestureEnabled: false,
+    // The template asks for these and nothing here uses them (no files, no overlays).
+    // VIBRATE stays: the push client vibrates on notifications and its library declares it too.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     ...(hasGoogleServices ? { googleServicesFile: googleServicesPath } : {}),
   },
   web: {
@@ -50,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     './plugins/withLeftToRight',
     './plugins/withPlayerQueries',
+    './plugins/withLauncherAllowList',
+    './plugins/withLightTheme',
     [
       'onesignal-expo-plugin',
       { mode: process.env.ZALRIVO_ENV === 'production' ? 'production' : 'development' },

@@ -7,14 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: [
-      'dist/*',
-      'dist-e2e*/*',
-      'android/*',
-      'ios/*',
-      'node_modules/*',
-      '.expo/*',
-      'coverage/*',
-    ],
+    ignores: ['dist*/**', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
 ]);

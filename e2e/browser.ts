@@ -36,9 +36,11 @@ export async function openApp(
     skipSplash?: boolean;
     /** Starts the page's clock at this instant (it then runs on); the demo data follow it. */
     clockTime?: Date;
+    /** A build of its own; by default the demo build that the suite serves. */
+    url?: string;
   } & Pick<BrowserContextOptions, 'timezoneId'> = {},
 ): Promise<OpenedApp> {
-  const url = process.env.ZALRIVO_E2E_URL;
+  const url = options.url ?? process.env.ZALRIVO_E2E_URL;
   if (!url) throw new Error('ZALRIVO_E2E_URL is not set: run through npm run test:e2e');
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -53,10 +53,17 @@ afterAll(() => {
 describe('generated Android project', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
+  let stringValues: Record<string, string>;
+
   beforeAll(async () => {
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     );
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(project, 'android/app/src/main/res/values/strings.xml'),
+    });
+    stringValues =
+      AndroidConfig.Resources.getResourceItemsAsObject(xml.resources.string ?? []) ?? {};
   });
 
   it('lets the package manager see the player named by the build and the store app', () => {
@@ -67,9 +74,50 @@ describe('generated Android project', () => {
   });
 
   it('keeps layouts left to right and predictive back off', () => {
+    // Off because React Native passes the back action on to BackHandler under predictive back
+    // on Android 16+ only; on 13 to 15 the exit question would never be asked.
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(app.$['android:supportsRtl']).toBe('false');
     expect(app.$['android:enableOnBackInvokedCallback']).toBe('false');
+  });
+
+  it('asks for exactly the permissions the app uses and strips the unused ones', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const named = (removed: boolean) =>
+      entries
+        .filter((p) => (p.$['tools:node'] === 'remove') === removed)
+        .map((p) => p.$['android:name'])
+        .sort();
+    // Libraries add their own at Gradle's merge (the push client: notifications, wake lock,
+    // boot and badge permissions); a removal here strips a library's copy as well.
+    expect(named(false)).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
+    expect(named(true)).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('stays light whatever the system setting', async () => {
+    const res = path.join(project, 'android/app/src/main/res');
+    const styles = await AndroidConfig.Styles.readStylesXMLAsync({
+      path: path.join(res, 'values/styles.xml'),
+    });
+    const appTheme = styles.resources.style?.find((s) => s.$.name === 'AppTheme');
+    expect(appTheme?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(AndroidConfig.Styles.getStylesGroupAsObject(styles, { name: 'AppTheme' })).toEqual(
+      expect.objectContaining({ 'android:forceDarkAllowed': 'false' }),
+    );
+    // No night resources for Android to switch to.
+    expect(fs.readdirSync(res).filter((dir) => dir.includes('night'))).toEqual([]);
+    // expo-system-ui turns AppCompat's night mode off at start-up from this value.
+    expect(stringValues).toEqual(
+      expect.objectContaining({ expo_system_ui_user_interface_style: 'light' }),
+    );
+  });
+
+  it("gives our launcher the build's player as the one app besides the store it may start", () => {
+    expect(stringValues).toEqual(expect.objectContaining({ app_checker_player_package: PLAYER }));
   });
 
   it('links our native module into the app', () => {

@@ -2,7 +2,8 @@
 // installed-player check would always answer no without these <queries> entries.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const DEFAULT_PLAYER_APP_ID = 'com.zalrivo.player';
+const { playerAppIdOf } = require('./playerAppId');
+
 const STORE_PACKAGE = 'com.android.vending';
 
 /** Adds a <package> query for each name that the manifest does not declare yet. */
@@ -20,10 +21,6 @@ function addPackageQueries(manifest, packageNames) {
     declared.add(name);
   }
   return manifest;
-}
-
-function playerAppIdOf(config) {
-  return config.extra?.settings?.playerAppId || DEFAULT_PLAYER_APP_ID;
 }
 
 module.exports = function withPlayerQueries(config) {

@@ -25,8 +25,21 @@ if (!existsSync(path.join(root, 'index.html'))) {
   process.exit(1);
 }
 
+/** The request's path as a file name, or undefined when it is no valid percent-encoding. */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 const server = createServer((req, res) => {
-  const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const urlPath = decodedPath(req.url);
+  if (urlPath === undefined || urlPath.includes('\0')) {
+    res.writeHead(400).end();
+    return;
+  }
   let file = path.normalize(path.join(root, urlPath));
   // Never serve anything outside the build folder.
   if (!file.startsWith(root + path.sep) && file !== root) {
@@ -38,9 +51,13 @@ const server = createServer((req, res) => {
     'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',
   });
-  createReadStream(file).pipe(res);
+  // A file that goes away between the check and the read must not take the server down.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 });
 
 server.listen(port, host, () => {
-  console.log(`Zalrivo is served on http://${host}:${port}`);
+  // Port 0 asks for any free port: name the one actually taken.
+  console.log(`Zalrivo is served on http://${host}:${server.address().port}`);
 });

@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
 # Runs the given command with a fresh Firestore emulator on a free port, then stops it.
 # The command sees FIRESTORE_EMULATOR_HOST=127.0.0.1:PORT.
+# Exits 77 (and runs nothing) when the machine lacks Java, the emulator jar or curl, so that a
+# caller can tell "skipped" from "passed"; otherwise with the command's own status.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/emulator-lib.sh
 reason=$(emulator_missing_reason)
 if [ -n "$reason" ]; then
-  echo "Skipped the emulator tests: $reason."
-  exit 0
+  echo "Skipped the emulator tests: $reason." >&2
+  echo "They need Java 11+, curl and the emulator jar of Debian's google-cloud-cli-firestore-emulator package (or FIRESTORE_EMULATOR_JAR)." >&2
+  exit "$EMULATOR_SKIPPED"
 fi
 port=$(free_port)
 trap stop_emulator EXIT

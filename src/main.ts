@@ -1,5 +1,6 @@
 import { getSettings, type Settings } from './config/settings';
 import { DeviceId } from './identity/deviceId';
+import { consoleDebugLog, type DebugLog } from './platform/debugLog';
 import { createBackendClient } from './services/backend';
 import { seedDemoData } from './services/demoSeed';
 import { initFirebase } from './services/firebase';
@@ -51,6 +52,7 @@ export interface StartupServices {
   initFirebase: typeof initFirebase;
   seedDemoData: typeof seedDemoData;
   getDeviceId: () => Promise<string>;
+  log: DebugLog;
 }
 
 const realServices: StartupServices = {
@@ -59,20 +61,27 @@ const realServices: StartupServices = {
   initFirebase,
   seedDemoData,
   getDeviceId: () => DeviceId.getId(),
+  log: consoleDebugLog,
 };
 
 export function defaultStartupSteps(
   screens: Screens,
   services: Partial<StartupServices> = {},
 ): StartupSteps {
-  const { loadSettings, push, getDeviceId, ...firebase } = { ...realServices, ...services };
+  const { loadSettings, push, getDeviceId, log, ...firebase } = { ...realServices, ...services };
   let settings: Settings | undefined;
   const current = () => (settings ??= loadSettings());
   return {
     async initFirebase() {
       const { db, mode } = await firebase.initFirebase(current());
       // The demo's schedule is laid out around the moment the app starts.
-      if (mode === 'demo') void firebase.seedDemoData(db, new Date()).catch(() => {});
+      // Nothing waits for the seed; a failure leaves empty lists, so say why in the log.
+      if (mode === 'demo') {
+        firebase.seedDemoData(db, new Date()).catch((error: unknown) => {
+          const reason = error instanceof Error ? error.message : String(error);
+          log.write(`The demo data could not be written: ${reason}`);
+        });
+      }
     },
     initPush() {
       // Without an application ID (development) the client would only fail to register.

@@ -104,4 +104,26 @@ describe('the real start-up steps', () => {
     );
     expect(seedDemoData).toHaveBeenCalledWith({ demo: true }, expect.any(Date));
   });
+
+  it('says in the debug log why the demo data could not be written, and starts all the same', async () => {
+    initFirebase.mockResolvedValue({ db: {}, mode: 'demo' });
+    seedDemoData.mockImplementationOnce(() => Promise.reject(new Error('quota exceeded')));
+    const lines: string[] = [];
+    const shown: string[] = [];
+    await main(
+      defaultStartupSteps(
+        { showApp: (id) => shown.push(id), showFailure: () => {} },
+        {
+          loadSettings: () => resolveSettings({}, {}),
+          push: recordingPush(),
+          initFirebase,
+          seedDemoData,
+          log: { write: (line) => void lines.push(line) },
+        },
+      ),
+    );
+    await new Promise((r) => setImmediate(r));
+    expect(lines).toEqual(['The demo data could not be written: quota exceeded']);
+    expect(shown).toHaveLength(1);
+  });
 });

@@ -14,6 +14,7 @@ test.each([
   ['rtmp://x', 'rtmp://x'],
   [7, '7'],
   [false, 'false'],
+  [{ toString: 'x' }, '{toString: x}'],
 ])('text form of %p is %j', (value, expected) => {
   expect(textOf(value)).toBe(expected);
   expect(linkOf({ docId: 'd', link: value })).toBe(expected);

@@ -1,3 +1,5 @@
+import { textForm } from '../shared/textForm';
+
 /** One `channels` document as the app keeps it: every stored field, plus its identifier. */
 export interface ChannelRecord {
   docId: string;
@@ -15,7 +17,7 @@ export function toChannelRecord(
 /** A field in text form; absent and null read as empty text. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textForm(value);
 }
 
 /** What a tap hands to the player: the link's presence matters, not its content. */

@@ -1,3 +1,4 @@
+import { IntentRefusedError } from '../platform/intents';
 import { buildPlayerIntent } from './intents';
 import { playVideoExternally, type HandoffItem } from './playVideoExternally';
 import { deferred, recordingLayers, TEST_SETTINGS, viewOnScreen } from './testDoubles';
@@ -147,6 +148,19 @@ describe('launch failure', () => {
       ]);
     },
   );
+
+  it('treats an intent our launcher refuses as a failed launch', async () => {
+    const reason = 'Intents that grant URI permissions are refused';
+    const { deps, events } = recordingLayers({
+      launch: () => Promise.reject(new IntentRefusedError(reason)),
+    });
+    await playVideoExternally(deps, viewOnScreen(), channel);
+    expect(events.slice(-3)).toEqual([
+      ['log', `Error launching intent: ${reason}`],
+      ['snackbar', expect.objectContaining({ text: 'تعذر فتح الرابط مباشرة. جارٍ مشاركة المعرف.' })],
+      ['share', channel.docId],
+    ]);
+  });
 
   it('only logs when the view has left the screen during the launch', async () => {
     const launch = deferred();

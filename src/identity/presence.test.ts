@@ -156,3 +156,38 @@ describe('presence heartbeat', () => {
     expect(getStore).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('presence heartbeat on the platform timers', () => {
+  beforeEach(() => jest.useRealTimers());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Like a browser's setInterval: only callable on the global object or as a plain function. */
+  function browserLikeSetInterval() {
+    const platformSetInterval = globalThis.setInterval;
+    return jest.spyOn(globalThis, 'setInterval').mockImplementation(function (
+      this: unknown,
+      ...args: Parameters<typeof setInterval>
+    ) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return platformSetInterval(...args);
+    } as typeof setInterval);
+  }
+
+  async function until(check: () => boolean) {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('beats under a setInterval that rejects being called through another object', async () => {
+    browserLikeSetInterval();
+    const { store, calls } = instantStore();
+    const presence = createPresenceService(() => store, undefined, 20);
+    await presence.start('dev-1');
+    const beats = () => calls.filter((c) => c === 'update:dev-1:true').length;
+    await until(() => beats() >= 2);
+    await presence.stop();
+    const afterStop = calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(calls.slice(afterStop)).toEqual([]);
+    expect(calls[calls.length - 1]).toBe('merge:dev-1:false');
+  });
+});

@@ -8,10 +8,17 @@ export interface Presence {
   forceOffline(): Promise<void>;
 }
 
-interface Timers {
+export interface Timers {
   setInterval: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
   clearInterval: (handle: ReturnType<typeof setInterval>) => void;
 }
+
+// Called as plain functions: a browser rejects its timer functions when they are called
+// through another object ("Illegal invocation").
+const platformTimers: Timers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle),
+};
 
 /**
  * Marks this installation online while the app is in the foreground. Operations may overlap
@@ -20,7 +27,8 @@ interface Timers {
  */
 export function createPresenceService(
   getStore: () => PresenceStore,
-  timers: Timers = { setInterval, clearInterval },
+  timers: Timers = platformTimers,
+  periodMs: number = HEARTBEAT_MS,
 ): Presence {
   let rememberedId: string | undefined;
   let heartbeat: ReturnType<typeof setInterval> | undefined;
@@ -45,7 +53,7 @@ export function createPresenceService(
       rememberedId = deviceId;
       await remote().replace(deviceId, true);
       cancelHeartbeat();
-      heartbeat = timers.setInterval(tick, HEARTBEAT_MS);
+      heartbeat = timers.setInterval(tick, periodMs);
     },
     async stop() {
       if (rememberedId === undefined) return;

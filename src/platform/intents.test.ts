@@ -1,4 +1,9 @@
-import { nativeIntentLauncher, NoIntentLauncherError, type AndroidIntent } from './intents';
+import {
+  IntentRefusedError,
+  nativeIntentLauncher,
+  NoIntentLauncherError,
+  type AndroidIntent,
+} from './intents';
 import { browserIntentLauncher, NoActivityError } from './intents.web';
 
 const VIEW = 'android.intent.action.VIEW';
@@ -27,6 +32,21 @@ describe('native intent launcher', () => {
 
   it('fails when Android cannot start the intent', async () => {
     const error = new Error('No activity found to handle the intent');
+    const launcher = nativeIntentLauncher({ startActivity: () => Promise.reject(error) });
+    await expect(launcher.launch(player)).rejects.toBe(error);
+  });
+
+  it('reports a refusal by our module as its own error, with the reason', async () => {
+    const reason = 'Only the player and the store app may be started, not com.example.other';
+    const refusal = Object.assign(new Error(reason), { code: 'E_INTENT_REFUSED' });
+    const launcher = nativeIntentLauncher({ startActivity: () => Promise.reject(refusal) });
+    const failure = launcher.launch({ ...player, packageName: 'com.example.other' });
+    await expect(failure).rejects.toBeInstanceOf(IntentRefusedError);
+    await expect(failure).rejects.toThrow(reason);
+  });
+
+  it('passes other coded failures through untouched', async () => {
+    const error = Object.assign(new Error('No activity'), { code: 'ERR_NO_ACTIVITY_FOR_INTENT' });
     const launcher = nativeIntentLauncher({ startActivity: () => Promise.reject(error) });
     await expect(launcher.launch(player)).rejects.toBe(error);
   });

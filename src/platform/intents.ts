@@ -3,6 +3,7 @@ import {
   type AppCheckerNativeModule,
   type NativeIntent,
 } from '../../modules/app-checker';
+import { INTENT_REFUSED_CODE } from '../../modules/app-checker/errorCodes';
 
 /** An Android intent; a field left out stays unset. */
 export type AndroidIntent = NativeIntent;
@@ -19,6 +20,18 @@ export class NoIntentLauncherError extends Error {
   }
 }
 
+/** Our module starts only the player and the store app, and grants no URI permission. */
+export class IntentRefusedError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'IntentRefusedError';
+  }
+}
+
+function isRefusal(error: unknown): error is { code: string; message: string } {
+  return error instanceof Error && (error as { code?: unknown }).code === INTENT_REFUSED_CODE;
+}
+
 // Our own module rather than expo-intent-launcher: that one starts activities for a result,
 // settles only when the other app returns, and refuses a second launch until then.
 export function nativeIntentLauncher(
@@ -27,7 +40,11 @@ export function nativeIntentLauncher(
   return {
     async launch(intent) {
       if (!native) throw new NoIntentLauncherError();
-      await native.startActivity(intent);
+      try {
+        await native.startActivity(intent);
+      } catch (error) {
+        throw isRefusal(error) ? new IntentRefusedError(error.message) : error;
+      }
     },
   };
 }

@@ -1,4 +1,4 @@
-import { buildMatchRecord, StoredTimestamp, textForm, type StoredMatch } from './matchRecord';
+import { buildMatchRecord, StoredTimestamp, type StoredMatch } from './matchRecord';
 
 const KICK_OFF = new StoredTimestamp(1_750_000_000, 999_999_999);
 
@@ -81,13 +81,4 @@ describe('buildMatchRecord', () => {
     const record = buildMatchRecord(stored({ timestamp: new StoredTimestamp(10, 999_999_999) }));
     expect(record.matchTime).toBe(10_999_999n);
   });
-});
-
-describe('textForm', () => {
-  test.each([
-    [7, '7'],
-    [7.5, '7.5'],
-    [{ a: 1, b: 'x' }, '{a: 1, b: x}'],
-    [new StoredTimestamp(1, 2), 'Timestamp(seconds=1, nanoseconds=2)'],
-  ])('%p reads %p', (value, text) => expect(textForm(value)).toBe(text));
 });

@@ -1,4 +1,5 @@
 // One live_streams document made into the record that a day list owns and its cards read.
+import { textForm } from '../shared/textForm';
 import { microsFromTimestamp, type Micros } from './instant';
 
 /** A store timestamp as the store layer hands it over: whole seconds plus nanoseconds. */
@@ -43,19 +44,6 @@ export const NOT_KNOWN = 'غير معرف';
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
-}
-
-/** The text form of any stored value: the number 7 reads "7", like the text "7". */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof StoredTimestamp) return value.toString();
-  if (typeof value === 'object' && value !== null) {
-    if (Object.getPrototypeOf(value) !== Object.prototype) return `[${value.constructor.name}]`;
-    const entries = Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
 }
 
 export function describeValue(value: unknown): string {

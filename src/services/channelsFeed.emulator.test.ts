@@ -52,12 +52,14 @@ function firstServerSnapshot(db: Firestore): Promise<() => void> {
   });
 }
 
+// The writer seeds as the emulator's owner (no client may write channels); the reader listens
+// as the app does, an unauthenticated client.
 let writer: EmulatorDb;
 let reader: EmulatorDb;
 
 beforeEach(async () => {
   await clearEmulator();
-  writer = connectEmulatorDb();
+  writer = connectEmulatorDb('owner');
   reader = connectEmulatorDb();
   const batch = writeBatch(writer.db);
   const put = (id: string, fields: Record<string, unknown>) =>
@@ -105,15 +107,19 @@ test('follows additions, changes and removals with whole results', async () => {
 });
 
 test("a write's acknowledgement, a change of metadata alone, delivers no new result", async () => {
-  const stop = await firstServerSnapshot(reader.db);
-  const feed = record(reader.db);
+  // This needs the listening client's own write to channels, which the rules refuse every
+  // installation: only the emulator's owner can make one.
+  const own = connectEmulatorDb('owner');
+  const stop = await firstServerSnapshot(own.db);
+  const feed = record(own.db);
   await feed.until((latest) => latest.length === 3);
   const before = feed.results.length;
   // The local write shows at once; the server's acknowledgement only clears a pending flag.
-  await setDoc(doc(reader.db, CHANNELS_COLLECTION, 'mine'), { name: 'Mine', timestamp: at(400) });
+  await setDoc(doc(own.db, CHANNELS_COLLECTION, 'mine'), { name: 'Mine', timestamp: at(400) });
   await new Promise((wake) => setTimeout(wake, 500));
   expect(feed.results.length).toBe(before + 1);
   expect(feed.results[feed.results.length - 1]!.map((c) => c.docId)).toContain('mine');
   feed.unsubscribe();
   stop();
+  await own.close();
 });

@@ -16,6 +16,8 @@ const clock = fixedClock(
 const TODAY_START = Date.parse('2025-06-14T21:00:00Z') / 1000;
 const TODAY_END = Date.parse('2025-06-15T21:00:00Z') / 1000;
 
+// Seeded as the emulator's owner; read as the app reads, an unauthenticated client.
+let owner: EmulatorDb;
 let emulator: EmulatorDb;
 
 async function seed(db: Firestore, docs: Record<string, Record<string, unknown>>) {
@@ -28,8 +30,9 @@ const names = { team1_name: 'الأهلي', team2_name: 'الزمالك' };
 
 beforeEach(async () => {
   await clearEmulator();
+  owner = connectEmulatorDb('owner');
   emulator = connectEmulatorDb();
-  await seed(emulator.db, {
+  await seed(owner.db, {
     // today's bounds, a nanosecond either side
     beforeStart: { ...names, timestamp: new Timestamp(TODAY_START - 1, 999_999_999) },
     atStart: { ...names, timestamp: new Timestamp(TODAY_START, 0), time: 2100 },
@@ -43,7 +46,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => emulator.close());
+afterEach(async () => {
+  await emulator.close();
+  await owner.close();
+});
 
 const load = (day: MatchDay) => loadDay(day, { service: liveStreamsIn(() => emulator.db), clock });
 
@@ -54,7 +60,7 @@ describe('day windows against the store', () => {
   });
 
   test("tomorrow opens at today's end and comes in kick-off order", async () => {
-    await seed(emulator.db, {
+    await seed(owner.db, {
       t2: { ...names, timestamp: new Timestamp(TODAY_END + 7200, 0) },
       t1: { ...names, timestamp: new Timestamp(TODAY_END + 3600, 0) },
     });
@@ -79,7 +85,7 @@ describe('failure texts', () => {
     ['tomorrow', 'live_streams/bad: team1_name is the number 5, not text'],
   ] as const)('%s fails on a team name that is not text', async (day, text) => {
     const at = day === 'today' ? TODAY_START + 60 : TODAY_END + 60;
-    await seed(emulator.db, {
+    await seed(owner.db, {
       bad: { team1_name: 5, team2_name: 'x', timestamp: new Timestamp(at, 0) },
     });
     await expect(load(day).catch(describeFailure)).resolves.toBe(text);

@@ -5,12 +5,19 @@ import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils
 import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
 
 const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';
+// The app writes as an unauthenticated client, under the rules; the owner, whom they do not
+// bind, seeds stray fields and reads the documents back (no client may read presence).
 let emulator: EmulatorDb;
+let client: EmulatorDb;
 
 beforeAll(() => {
-  emulator = connectEmulatorDb();
+  emulator = connectEmulatorDb('owner');
+  client = connectEmulatorDb();
 });
-afterAll(() => emulator.close());
+afterAll(async () => {
+  await client.close();
+  await emulator.close();
+});
 beforeEach(() => clearEmulator());
 
 async function read() {
@@ -23,7 +30,7 @@ const millis = (value: unknown) => (value as Timestamp).toMillis();
 describe('presence documents in Firestore', () => {
   it('replace leaves exactly online and a server lastSeen, dropping other fields', async () => {
     await setDoc(doc(emulator.db, PRESENCE_COLLECTION, ID), { online: false, note: 'old' });
-    await firestorePresenceStore(emulator.db).replace(ID, true);
+    await firestorePresenceStore(client.db).replace(ID, true);
     const data = await read();
     expect(Object.keys(data!).sort()).toEqual(['lastSeen', 'online']);
     expect(data!.online).toBe(true);
@@ -31,7 +38,7 @@ describe('presence documents in Firestore', () => {
   });
 
   it('merge keeps other fields and creates a missing document', async () => {
-    const store = firestorePresenceStore(emulator.db);
+    const store = firestorePresenceStore(client.db);
     await store.merge(ID, false);
     expect((await read())!.online).toBe(false);
     await setDoc(doc(emulator.db, PRESENCE_COLLECTION, ID), { note: 'kept' }, { merge: true });
@@ -40,7 +47,7 @@ describe('presence documents in Firestore', () => {
   });
 
   it('update fails on a missing document and changes an existing one', async () => {
-    const store = firestorePresenceStore(emulator.db);
+    const store = firestorePresenceStore(client.db);
     await expect(store.update(ID, true)).rejects.toMatchObject({ code: 'not-found' });
     expect(await read()).toBeUndefined();
     await store.replace(ID, true);
@@ -63,7 +70,7 @@ describe('presence documents in Firestore', () => {
         tick = undefined;
       },
     };
-    const presence = createPresenceService(() => firestorePresenceStore(emulator.db), timers);
+    const presence = createPresenceService(() => firestorePresenceStore(client.db), timers);
     await presence.start(ID);
     expect((await read())!.online).toBe(true);
     await presence.forceOffline();

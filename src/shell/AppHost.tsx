@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
 
@@ -31,7 +32,11 @@ export function createAppHost() {
       case 'starting':
         return <View style={styles.launch} />;
       case 'ready':
-        return <MyApp deviceId={current.deviceId} />;
+        return (
+          <ErrorBoundary name="app">
+            <MyApp deviceId={current.deviceId} />
+          </ErrorBoundary>
+        );
       case 'failed':
         return <StartupFailure error={current.error} />;
     }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChannelsPage } from '../channels';
 import { deviceBackAction, type BackAction } from '../platform/backAction';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CustomNavBar } from './CustomNavBar';
 import { ExitDialog } from './ExitDialog';
 import { MatchesTabContent } from './MatchesTabContent';
@@ -43,9 +44,13 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
     <View style={styles.page}>
       <View style={styles.body} role="main">
         {selected === CHANNELS_SECTION ? (
-          <ChannelsPage key="channels" />
+          <ErrorBoundary key="channels" name="channels section">
+            <ChannelsPage />
+          </ErrorBoundary>
         ) : (
-          <MatchesTabContent key="matches" />
+          <ErrorBoundary key="matches" name="matches section">
+            <MatchesTabContent />
+          </ErrorBoundary>
         )}
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { TodayMatches, TomorrowMatches, YesterdayMatches } from '../schedule';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useTabListKeyboard } from '../ui/useTabListKeyboard';
 
 const logo = require('../../assets/images/nn.png');
@@ -40,7 +41,11 @@ export function MatchesTabContent() {
   useTabListKeyboard(topBar, 'الأيام', index, setIndex);
 
   const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) =>
-    route.key === routes[index]!.key ? <DayList routeKey={route.key} /> : null;
+    route.key === routes[index]!.key ? (
+      <ErrorBoundary name={`${route.key} list`}>
+        <DayList routeKey={route.key} />
+      </ErrorBoundary>
+    ) : null;
 
   return (
     <View style={styles.section}>
