@@ -82,16 +82,22 @@ describe.each([
   });
 });
 
+/** Waits for the dialog named `title` and checks that it is modal and has taken focus. */
+async function dialogWithFocus(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+  expect(await focused(page)).toMatchObject({ name: 'إلغاء' });
+  return dialog;
+}
+
 describe('dialogs hold the keyboard while open', () => {
   it('the install prompt takes focus, keeps it, closes on Escape and gives focus back', async () => {
     const { page } = app;
     const card = page.getByTestId('match-card').first();
     await card.focus();
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: PROMPT_TITLE });
-    await dialog.waitFor();
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    expect(await focused(page)).toMatchObject({ name: 'إلغاء' });
+    const dialog = await dialogWithFocus(page, PROMPT_TITLE);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
@@ -110,10 +116,7 @@ describe('dialogs hold the keyboard while open', () => {
     const today = page.getByRole('tab', { name: 'اليوم' });
     await today.focus();
     await page.keyboard.press('Escape');
-    const dialog = page.getByRole('dialog', { name: EXIT_TITLE });
-    await dialog.waitFor();
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    expect(await focused(page)).toMatchObject({ name: 'إلغاء' });
+    await dialogWithFocus(page, EXIT_TITLE);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ name: 'نعم' });
     await page.keyboard.press('Tab');
