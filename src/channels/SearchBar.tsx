@@ -57,13 +57,15 @@ export function SearchBar({
           showSecond={searching}
           duration={300}
           first={
-            <Image
-              testID="channels-logo"
-              source={logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Zalrivo"
-            />
+            <View style={styles.logoBox}>
+              <Image
+                testID="channels-logo"
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Zalrivo"
+              />
+            </View>
           }
           second={
             <TextInput
@@ -109,9 +111,10 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   toggle: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // The toggle is wider than the end space: the margin makes up the difference, so the logo
+  // The toggle is wider than the end space: the padding makes up the difference, so the logo
   // is centred on the screen rather than between the two.
-  logo: { height: 46, marginRight: BAR_HEIGHT - END_SPACE },
+  logoBox: { paddingRight: BAR_HEIGHT - END_SPACE },
+  logo: { height: 46, width: '100%' },
   field: {
     color: '#FFFFFF',
     fontSize: 16,
