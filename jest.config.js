@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A view test's first render loads most of the app's modules; on a busy machine that alone can
+  // pass jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,9 @@
 // Today's list re-sorts all its records at every build, and every mounted card evaluates its
-// status every 2 seconds: what each costs.
+// status on its own 2-second tick, building again only when the record changed: what each
+// costs.
 import { Bench } from 'tinybench';
 
-import { getMatchStatus } from '../src/match-card/status';
+import { getMatchStatus, sameStatus } from '../src/match-card/status';
 import { matchTiming } from '../src/match-card/timing';
 import { dayWindow } from '../src/schedule/dayWindow';
 import { MICROS_PER_MINUTE, microsFromMillis, type Micros } from '../src/schedule/instant';
@@ -40,6 +41,11 @@ export async function run(): Promise<void> {
       sink += getMatchStatus(NOW, timing, deviceZone).displayTime.length;
     });
   }
+  // What a tick costs a card whose status stayed the same: one evaluation and one comparison.
+  const onScreen = getMatchStatus(NOW, cases.live, deviceZone);
+  bench.add('one quiet tick: live card, same minute', () => {
+    sink += sameStatus(onScreen, getMatchStatus(NOW + 1n, cases.live, deviceZone)) ? 1 : 0;
+  });
   bench.add('day window (tomorrow), device zone', () => {
     sink += Number(dayWindow('tomorrow', NOW, deviceZone).end % 7n);
   });

@@ -14,6 +14,20 @@ export function findChromium(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
 }
 
+/** The system Chromium, with flags that keep it quiet on a closed network. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
 export interface OpenedApp {
   page: Page;
   browser: Browser;
@@ -42,16 +56,7 @@ export async function openApp(
 ): Promise<OpenedApp> {
   const url = options.url ?? process.env.ZALRIVO_E2E_URL;
   if (!url) throw new Error('ZALRIVO_E2E_URL is not set: run through npm run test:e2e');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: options.viewport ?? PORTRAIT,
     timezoneId: options.timezoneId,

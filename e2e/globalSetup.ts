@@ -7,7 +7,7 @@ const root = path.resolve(__dirname, '..');
 // A folder of its own per run that asks for one, so parallel runs do not share a build.
 const distDir = path.join(root, process.env.ZALRIVO_E2E_DIST ?? 'dist-e2e');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.listen(0, '127.0.0.1', () => {
@@ -19,7 +19,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string): Promise<void> {
+export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(url);

@@ -84,6 +84,45 @@ test('the live badge blinks between 0.3 and 1 opacity', async () => {
   await expect(steady.count()).resolves.toBe(0);
 });
 
+test('the browser runs the blink as a CSS animation, without React touching the badge', async () => {
+  const badge = app.page
+    .getByRole('button', { name: /^الهلال، / })
+    .getByTestId('live-badge');
+  const animation = await badge.evaluate((n) => {
+    const style = getComputedStyle(n);
+    return {
+      named: style.animationName !== 'none',
+      duration: style.animationDuration,
+      iterations: style.animationIterationCount,
+      direction: style.animationDirection,
+      curve: style.animationTimingFunction,
+    };
+  });
+  expect(animation).toEqual({
+    named: true,
+    duration: '0.8s',
+    iterations: 'infinite',
+    direction: 'alternate',
+    curve: expect.stringMatching(/^(ease-in-out|cubic-bezier\(0\.42, 0, 0\.58, 1\))$/),
+  });
+  // Two seconds of blinking, across a card refresh: React rewrites nothing on the badge.
+  await badge.evaluate((n) => {
+    const watched = window as unknown as { badgeChanges: number };
+    watched.badgeChanges = 0;
+    new MutationObserver((changes) => (watched.badgeChanges += changes.length)).observe(n, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  await new Promise((wake) => setTimeout(wake, 2_100));
+  const changes = await app.page.evaluate(
+    () => (window as unknown as { badgeChanges: number }).badgeChanges,
+  );
+  expect(changes).toBeLessThanOrEqual(1);
+});
+
 test('a long team name stays on one line within 60 pixels', async () => {
   await app.page.getByRole('tab', { name: 'الغد' }).click();
   const name = app.page.getByText('باريس سان جيرمان', { exact: true });

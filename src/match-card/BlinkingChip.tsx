@@ -1,11 +1,20 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Text } from 'react-native';
 
 import { badgeStyles } from './Badge';
 import { BLINK_OPACITY, blinkLoop } from './blink';
 
-/** The live badge. Its animation belongs to its own mount, so card refreshes never restart it. */
-export function BlinkingChip({ text, color }: { text: string; color: string }) {
+/**
+ * The live badge, blinking on the native animation driver. Its animation belongs to its own
+ * mount, so card refreshes never restart it. (The web has no native driver: see the .web form.)
+ */
+export const BlinkingChip = memo(function BlinkingChip({
+  text,
+  color,
+}: {
+  text: string;
+  color: string;
+}) {
   const [{ progress, opacity }] = useState(() => {
     const value = new Animated.Value(0);
     return { progress: value, opacity: value.interpolate(BLINK_OPACITY) };
@@ -23,4 +32,4 @@ export function BlinkingChip({ text, color }: { text: string; color: string }) {
       <Text style={badgeStyles.text}>{text}</Text>
     </Animated.View>
   );
-}
+});

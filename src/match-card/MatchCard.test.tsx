@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 
 import { HandoffProvider } from '../handoff';
 import { recordingLayers, TEST_SETTINGS } from '../handoff/testDoubles';
@@ -131,6 +131,82 @@ describe('MatchCard', () => {
     // after one frame; nothing else may be left.
     await act(() => jest.advanceTimersByTimeAsync(16));
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('refreshing', () => {
+  // Counts the commits of the card's tree after its mount: each is a build a tick caused.
+  async function buildsOver(startMs: number, waitMs: number) {
+    let builds = 0;
+    await renderAt(
+      startMs,
+      <Profiler id="card" onRender={() => (builds += 1)}>
+        <MatchCard {...card()} />
+      </Profiler>,
+    );
+    builds = 0;
+    await act(() => jest.advanceTimersByTimeAsync(waitMs));
+    return builds;
+  }
+
+  test.each([
+    // card, builds over five ticks, start relative to kick-off
+    ['not started', 0, -3 * 3_600_000],
+    ['live within one minute mark', 0, 60_000 + 1_000],
+    ['finished', 0, 3 * 3_600_000],
+    ['crossing the kick-off', 1, -500],
+    ['crossing a minute mark', 1, 5 * 60_000 + 57_000],
+    ['crossing the end', 1, 2 * 3_600_000 - 3_000],
+  ])('a %s card builds %p times over five ticks', async (_, expected, offsetMs) => {
+    expect(await buildsOver(KICK_OFF_MS + offsetMs, 10_000)).toBe(expected);
+  });
+
+  test('each card ticks on its own rhythm from its mount, and stops at its unmount', async () => {
+    const START = KICK_OFF_MS - 3 * 3_600_000;
+    const recorded = () => {
+      const reads: number[] = [];
+      const own: Clock = {
+        now: () => {
+          reads.push(Date.now() - START);
+          return microsFromMillis(Date.now());
+        },
+        zone: clock.zone,
+      };
+      const ui = (
+        <ClockProvider clock={own}>
+          <MatchCard {...card()} />
+        </ClockProvider>
+      );
+      return { reads, ui };
+    };
+    const first = recorded();
+    const second = recorded();
+    const firstView = await renderAt(START, first.ui);
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    const secondView = await renderAt(START + 700, second.ui);
+    await act(() => jest.advanceTimersByTimeAsync(5_300));
+    // the build at mount, then one reading per tick
+    expect(first.reads).toEqual([0, 2_000, 4_000, 6_000]);
+    expect(second.reads).toEqual([700, 2_700, 4_700]);
+    firstView.unmount();
+    secondView.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('on the real timers, a card on screen refreshes itself', async () => {
+    jest.useRealTimers();
+    let nowMs = KICK_OFF_MS - 1_000;
+    const moving: Clock = { now: () => microsFromMillis(nowMs), zone: clock.zone };
+    const view = renderWithProviders(
+      <ClockProvider clock={moving}>
+        <MatchCard {...card()} />
+      </ClockProvider>,
+    );
+    expect(screen.getAllByText('ستبدأ قريباً')).toHaveLength(2);
+    nowMs = KICK_OFF_MS + 60_000;
+    expect(await screen.findByTestId('live-badge', {}, { timeout: 3_000 })).toBeTruthy();
+    expect(screen.getByText("1 '")).toBeTruthy();
+    view.unmount();
   });
 });
 

@@ -1,16 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMatchHandoff } from '../handoff';
-import { useClock } from '../schedule/ClockContext';
 import type { Micros } from '../schedule/instant';
 import { Badge } from './Badge';
 import { BlinkingChip } from './BlinkingChip';
-import { useRefreshTick } from './useRefreshTick';
-import { getMatchStatus, STATUS_COLORS, STATUS_TEXT, type StatusRecord } from './status';
+import { STATUS_COLORS, STATUS_TEXT, type StatusRecord } from './status';
 import { buildTeamWithLogo } from './TeamWithLogo';
-import { matchTiming } from './timing';
+import { useCardStatus } from './useCardStatus';
 
 export interface MatchCardProps {
   docId: string;
@@ -44,6 +42,16 @@ function TimeBox({ status }: { status: StatusRecord }) {
   );
 }
 
+/** The part of the card that a refresh can change; built again only when its record changes. */
+const StatusBox = memo(function StatusBox({ status }: { status: StatusRecord }) {
+  return (
+    <>
+      <TimeBox status={status} />
+      <StatusBadge status={status} />
+    </>
+  );
+});
+
 /**
  * The card's spoken name: everything it shows, in the order it shows it (team A, the time box,
  * the badge, team B, channel, commentator), so that a voice-control user can say what they see.
@@ -57,12 +65,8 @@ export function cardLabel(
 
 export function MatchCard(props: MatchCardProps) {
   const { docId, teamA, logoA, teamB, logoB, moalek, tV, matchTime } = props;
-  useRefreshTick();
-  const clock = useClock();
+  const status = useCardStatus(matchTime);
   const handoff = useMatchHandoff();
-  // Follows the kick-off when a recycled card is handed another match.
-  const timing = useMemo(() => matchTiming(matchTime), [matchTime]);
-  const status = getMatchStatus(clock.now(), timing, clock.zone);
 
   return (
     <Pressable
@@ -75,8 +79,7 @@ export function MatchCard(props: MatchCardProps) {
       <View style={styles.teams}>
         {buildTeamWithLogo(logoA, teamA)}
         <View style={styles.centre}>
-          <TimeBox status={status} />
-          <StatusBadge status={status} />
+          <StatusBox status={status} />
         </View>
         {buildTeamWithLogo(logoB, teamB)}
       </View>

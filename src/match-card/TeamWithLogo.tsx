@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 function LogoPlaceholder() {
@@ -11,33 +11,45 @@ function LogoPlaceholder() {
   );
 }
 
-/** Mounted per address (see key below), so a failure never sticks to the next match's logo. */
+/**
+ * Kept mounted when a recycled card is handed another match: the image view swaps its source
+ * (recyclingKey blanks the old picture first), and a failure counts only for the address that
+ * failed, so the next match's logo is tried afresh.
+ */
 function TeamLogo({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (uri === '' || failed) return <LogoPlaceholder />;
+  const [failedUri, setFailedUri] = useState<string>();
+  if (uri === '' || failedUri === uri) return <LogoPlaceholder />;
   return (
     <Image
       testID="team-logo"
       source={{ uri }}
+      recyclingKey={uri}
       style={styles.logo}
       contentFit="contain"
       // Decorative: the name stands under it. expo-image gives the web <img> its alt from this.
       accessibilityLabel=""
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri)}
     />
   );
 }
 
-export function TeamWithLogo({ logo, name }: { logo: string; name: string }) {
+// Memoised: a status refresh of its card leaves the team blocks as they are.
+export const TeamWithLogo = memo(function TeamWithLogo({
+  logo,
+  name,
+}: {
+  logo: string;
+  name: string;
+}) {
   return (
     <View style={styles.team}>
-      <TeamLogo key={logo} uri={logo} />
+      <TeamLogo uri={logo} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
     </View>
   );
-}
+});
 
 export function buildTeamWithLogo(logo: string, name: string) {
   return <TeamWithLogo logo={logo} name={name} />;

@@ -1,6 +1,6 @@
 import { microsFromMillis } from '../schedule/instant';
 import { namedZone } from '../schedule/namedZone';
-import { formatHHmm, getMatchStatus, minuteMark } from './status';
+import { formatHHmm, getMatchStatus, minuteMark, sameStatus } from './status';
 import { matchTiming } from './timing';
 
 const SECOND = 1_000_000n;
@@ -107,5 +107,22 @@ describe('minuteMark', () => {
     [91n * MINUTE, "90 '"],
   ])('%p µs after kick-off: %p', (elapsed, mark) => {
     expect(minuteMark(KICK_OFF + elapsed, KICK_OFF)).toBe(mark);
+  });
+});
+
+describe('sameStatus', () => {
+  const live = statusAt(10n * MINUTE);
+  test('two evaluations within one minute mark show the same card', () => {
+    expect(sameStatus(live, statusAt(10n * MINUTE + 59n * SECOND))).toBe(true);
+  });
+  test.each([
+    ['displayTime', "11 '"],
+    ['status', 'انتهت'],
+    ['statusColor', '#9E9E9E'],
+    ['timeBoxColor', '#EEEEEE'],
+    ['isLive', false],
+    ['isFinished', true],
+  ])('a different %s is a different card', (field, value) => {
+    expect(sameStatus(live, { ...live, [field]: value })).toBe(false);
   });
 });

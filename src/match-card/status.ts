@@ -27,6 +27,20 @@ export interface StatusRecord {
   isFinished: boolean;
 }
 
+const STATUS_FIELDS = [
+  'status',
+  'displayTime',
+  'statusColor',
+  'timeBoxColor',
+  'isLive',
+  'isFinished',
+] as const satisfies readonly (keyof StatusRecord)[];
+
+/** Whether two evaluations would show the same card. */
+export function sameStatus(a: StatusRecord, b: StatusRecord): boolean {
+  return STATUS_FIELDS.every((field) => a[field] === b[field]);
+}
+
 /** Whole minutes since kick-off, shown from 1 to 90 however long the match runs. */
 export function minuteMark(now: Micros, kickOff: Micros): string {
   const minutes = (now - kickOff) / MICROS_PER_MINUTE;

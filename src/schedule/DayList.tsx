@@ -1,8 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MatchCard } from '../match-card/MatchCard';
-import { toCardValues } from './cardValues';
+import { hasCardValues, toCardValues } from './cardValues';
 import { useClock } from './ClockContext';
 import type { MatchDay } from './dayWindow';
 import type { MatchRecord } from './matchRecord';
@@ -19,10 +20,19 @@ function UnavailableMatch() {
   return <View testID="match-unavailable" style={styles.unavailable} />;
 }
 
-function MatchItem({ record }: { record: MatchRecord }) {
+// A record is a loaded value that never changes, so a cell the list builds again for the same
+// record has nothing new to show.
+const MatchItem = memo(function MatchItem({ record }: { record: MatchRecord }) {
   const values = toCardValues(record);
   return values ? <MatchCard {...values} /> : <UnavailableMatch />;
-}
+});
+
+// Module-level, so the list sees the same functions at every build.
+const renderMatch: ListRenderItem<MatchRecord> = ({ item }) => <MatchItem record={item} />;
+const matchKey = (record: MatchRecord) => record.docId;
+// Cards recycle only into cards, stand-ins only into stand-ins. Asked for often while
+// scrolling, so it only tests the fields.
+const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
 
 export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }) {
   const { loading, error, records } = useDayLoad(day);
@@ -57,7 +67,9 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
     <View style={styles.fill}>
       <FlashList
         data={shown}
-        renderItem={({ item }) => <MatchItem record={item} />}
+        renderItem={renderMatch}
+        keyExtractor={matchKey}
+        getItemType={matchType}
         contentContainerStyle={styles.inset}
       />
     </View>

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +11,16 @@ import type { Presence } from '../identity/presence';
 import { PresenceService } from '../identity/presenceService';
 import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { appFonts } from './fonts';
-import { MatchesPage } from './MatchesPage';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+// The splash needs none of the main page (lists, grid, cards and their libraries): on the web
+// they come as a bundle of their own, fetched while the splash shows.
+const loadMainPage = () => import('./MatchesPage');
+const MAIN_PAGE_PREFETCH_MS = 1000;
+const LazyMatchesPage = lazy(() => loadMainPage().then((m) => ({ default: m.MatchesPage })));
 
 // Nobody waits on presence writes; a failed one must not surface as an unhandled rejection.
 const quietly = (write: Promise<void>) => {
@@ -60,6 +65,12 @@ export function MyApp({
   lifecycle = appLifecycle,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
+  // Fetched once the splash has drawn itself (evaluating it would hold up that first frame),
+  // and well before the splash gives way.
+  useEffect(() => {
+    const timer = setTimeout(() => loadMainPage().catch(() => {}), MAIN_PAGE_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   return (
@@ -83,7 +94,11 @@ export function MyApp({
 }
 
 function MainScreen() {
-  return <MatchesPage />;
+  return (
+    <Suspense fallback={<View style={styles.root} />}>
+      <LazyMatchesPage />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000' } });

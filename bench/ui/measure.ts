@@ -1,0 +1,269 @@
+// The measures of one benchmark run, each in the system Chromium with a phone-like CPU
+// (four times slower) and observers installed before any of the page's own code runs.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+
+interface Observed {
+  longtasks: { start: number; duration: number }[];
+  events: { name: string; start: number; duration: number; id: number }[];
+}
+
+declare global {
+  interface Window {
+    bench: Observed;
+    benchTiles?: number;
+    benchFrames?: { count: number; stop: boolean };
+    sdkResult?: { ms: number; count: number } | { error: string };
+  }
+}
+
+function installObservers() {
+  const bench: Observed = { longtasks: [], events: [] };
+  window.bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      bench.longtasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      bench.events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        id: e.interactionId ?? 0,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+export async function openThrottled(browser: Browser, timezoneId?: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  // tsx names the functions it compiles through a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(installObservers);
+  return { context, page, cdp };
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function longTasksSince(page: Page, since: number) {
+  const tasks = await page.evaluate(
+    (t0) => window.bench.longtasks.filter((t) => t.start >= t0),
+    since,
+  );
+  return {
+    count: tasks.length,
+    sum: tasks.reduce((s, t) => s + t.duration, 0),
+    longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+  };
+}
+
+export async function firstContentfulPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The blank app's first contentful paint. */
+export async function blankPaint(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openThrottled(browser);
+  try {
+    return await firstContentfulPaint(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long the channel documents take to arrive through the SDK alone, in a bare page. */
+export async function sdkArrival(browser: Browser, url: string, expected: number): Promise<number> {
+  const { context, page } = await openThrottled(browser);
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.sdkResult, undefined, {
+      timeout: 120_000,
+    });
+    const result = (await handle.jsonValue()) as NonNullable<Window['sdkResult']>;
+    if ('error' in result) throw new Error(`the SDK page failed: ${result.error}`);
+    if (result.count !== expected) throw new Error(`the SDK page saw ${result.count} channels`);
+    return result.ms;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface AppRun {
+  fcp: number;
+  idle: { count: number; longest: number; busyPercent: number };
+  scrollFps: number;
+  tilesMs: number;
+  change: { sum: number; longest: number; mainThreadMs: number; shownMs: number };
+  keystrokes: { p50: number; p95: number; max: number; reported: number; typed: number };
+}
+
+export interface AppScenario {
+  url: string;
+  timezoneId: string;
+  channelNames: string[];
+  /** Renames one channel that is on screen; yields the name it now has. */
+  renameChannel: () => Promise<string>;
+  idleMs: number;
+  query: string;
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** One pass over the app: start, today idle and scrolling, the channel grid and its search. */
+export async function measureApp(browser: Browser, s: AppScenario): Promise<AppRun> {
+  const { context, page, cdp } = await openThrottled(browser, s.timezoneId);
+  try {
+    const fcp = await firstContentfulPaint(page, s.url);
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('button', { name: /جاريه الان/ })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await pause(1000);
+
+    // Today, left alone with live cards on screen.
+    const idleStart = await now(page);
+    const busyBefore = await mainThreadSeconds(cdp);
+    await pause(s.idleMs);
+    const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+    const idleTasks = await longTasksSince(page, idleStart);
+    const idle = {
+      count: idleTasks.count,
+      longest: idleTasks.longest,
+      busyPercent: (busy * 1000 * 100) / s.idleMs,
+    };
+
+    // Scrolling today: frames counted by requestAnimationFrame over a scripted scroll.
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const scrollStart = await page.evaluate(() => {
+      const frames = { count: 0, stop: false };
+      window.benchFrames = frames;
+      const tick = () => {
+        if (frames.stop) return;
+        frames.count++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      return performance.now();
+    });
+    const scrollUntil = Date.now() + 4000;
+    while (Date.now() < scrollUntil) {
+      await page.mouse.wheel(0, 150);
+      await pause(30);
+    }
+    const { frames, end } = await page.evaluate(() => {
+      window.benchFrames!.stop = true;
+      return { frames: window.benchFrames!.count, end: performance.now() };
+    });
+    const scrollFps = (frames * 1000) / (end - scrollStart);
+
+    // Tap on "Channels" to the first tiles on screen.
+    await page.evaluate((names) => {
+      const known = new Set(names);
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const tapped = event.timeStamp;
+          const look = () => {
+            const shown = Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
+              (node) => {
+                if (!known.has(node.getAttribute('aria-label') ?? '')) return false;
+                const r = node.getBoundingClientRect();
+                return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+              },
+            );
+            if (shown) window.benchTiles = performance.now() - tapped;
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    }, s.channelNames);
+    await page.getByRole('tab', { name: 'Channels' }).click();
+    const tilesMs = (await (
+      await page.waitForFunction(() => window.benchTiles, undefined, { timeout: 120_000 })
+    ).jsonValue()) as number;
+    await pause(3000);
+
+    // One channel document changes while the grid is open.
+    const changeStart = await now(page);
+    const changeBusyBefore = await mainThreadSeconds(cdp);
+    const renamed = await s.renameChannel();
+    await page.getByRole('button', { name: renamed, exact: true }).waitFor({ timeout: 60_000 });
+    const shownMs = (await now(page)) - changeStart;
+    await pause(1500);
+    const changeTasks = await longTasksSince(page, changeStart);
+    const change = {
+      sum: changeTasks.sum,
+      longest: changeTasks.longest,
+      mainThreadMs: ((await mainThreadSeconds(cdp)) - changeBusyBefore) * 1000,
+      shownMs,
+    };
+
+    // Typing, then deleting, a six-letter query in the channel search.
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await pause(600);
+    await page.getByPlaceholder('ابحث عن قناة...').click();
+    await pause(600);
+    const typingStart = await now(page);
+    await page.keyboard.type(s.query, { delay: 250 });
+    await pause(1000);
+    for (let i = 0; i < s.query.length; i++) {
+      await page.keyboard.press('Backspace');
+      await pause(250);
+    }
+    await pause(1000);
+    const events = await page.evaluate(
+      (t0) => window.bench.events.filter((e) => e.start >= t0 && e.id > 0),
+      typingStart,
+    );
+    const byInteraction = new Map<number, number>();
+    for (const e of events)
+      byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+    const typed = s.query.length * 2;
+    // Event Timing reports nothing under 16 ms: a keystroke it left out counts as 16 ms.
+    const durations = [...byInteraction.values()];
+    while (durations.length < typed) durations.push(16);
+    durations.sort((a, b) => a - b);
+    const keystrokes = {
+      p50: percentile(durations, 50),
+      p95: percentile(durations, 95),
+      max: durations[durations.length - 1] ?? 0,
+      reported: byInteraction.size,
+      typed,
+    };
+
+    return { fcp, idle, scrollFps, tilesMs, change, keystrokes };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,175 @@
+// The UI benchmark: seeds the emulator that scripts/bench-ui.sh started, builds and serves the
+// app and a blank Expo app, and times them in Chromium. Prints each figure beside its goal.
+// Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there).
+import { writeFileSync } from 'node:fs';
+
+import { launchChromium } from '../../e2e/browser';
+import { compareChannels } from '../../src/channels/ordering';
+import { toChannelRecord } from '../../src/channels/record';
+import { buildApp, buildBlank, gzippedJsBytes } from './build';
+import { benchChannels, benchMatches } from './data';
+import { blankPaint, measureApp, sdkArrival, type AppRun } from './measure';
+import { countDocuments, patchField, seed } from './seed';
+import { serveBuild, startAssetServer } from './servers';
+import { report, type Figure } from './report';
+
+const CHANNELS = 5000;
+const TODAY = 500;
+const IDLE_MS = 20_000;
+const QUERY = 'sports';
+
+/**
+ * A fixed-offset zone in which it is mid-afternoon now, so that today has room for live,
+ * upcoming and finished matches whenever the benchmark runs. The clock itself stays real:
+ * Playwright's clock.install would also replace requestAnimationFrame and performance.now,
+ * and with them the frame counts and task times that the benchmark reads.
+ */
+function afternoonZone(at: Date): string {
+  const offset = ((15 - at.getUTCHours() + 36) % 24) - 12;
+  if (offset === 0) return 'Etc/GMT';
+  // The Etc zones are named with the sign reversed.
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function main() {
+  const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run npm run bench:ui');
+  const project = process.env.EMULATOR_PROJECT ?? 'demo-zalrivo';
+  const runs = Math.max(1, Number(process.env.BENCH_UI_RUNS ?? 5));
+
+  const moment = new Date();
+  const timezoneId = afternoonZone(moment);
+  // The day windows of the data set follow the same zone as the browser.
+  process.env.TZ = timezoneId;
+
+  const assets = await startAssetServer();
+  const matches = benchMatches(moment, assets.url, TODAY);
+  const channels = benchChannels(moment, assets.url, CHANNELS);
+  await seed(emulatorHost, project, [...matches, ...channels]);
+  const stored = await countDocuments(emulatorHost, project, 'channels');
+  if (stored !== CHANNELS) throw new Error(`the emulator holds ${stored} channels`);
+  console.log(
+    `Seeded ${matches.length} matches and ${CHANNELS} channels; moment ${moment.toISOString()} in ${timezoneId}.`,
+  );
+
+  console.log('Building the app and the blank app (about a minute each)...');
+  const appDist = buildApp(emulatorHost);
+  const blankDist = buildBlank();
+  const app = await serveBuild(appDist);
+  const blank = await serveBuild(blankDist);
+
+  // The grid's first tile, renamed in a way that keeps its place (the ordering ignores case).
+  const first = channels.map((d) => toChannelRecord(d.id, d.fields)).sort(compareChannels)[0]!;
+  const original = String(first.name);
+  let current = original;
+  const renameChannel = async () => {
+    current = current === original ? original.toUpperCase() : original;
+    await patchField(emulatorHost, project, `channels/${first.docId}`, 'name', current);
+    return current;
+  };
+
+  const browser = await launchChromium();
+  const appRuns: AppRun[] = [];
+  const sdkRuns: number[] = [];
+  const blankRuns: number[] = [];
+  const sdkUrl = `${assets.url}/sdk.html?emulator=${emulatorHost}&project=${project}`;
+  try {
+    for (let i = 0; i < runs; i++) {
+      console.log(`Run ${i + 1} of ${runs}...`);
+      blankRuns.push(await blankPaint(browser, blank.url));
+      sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS));
+      appRuns.push(
+        await measureApp(browser, {
+          url: app.url,
+          timezoneId,
+          channelNames: channels.map((d) => String(d.fields.name)).concat(original.toUpperCase()),
+          renameChannel,
+          idleMs: IDLE_MS,
+          query: QUERY,
+        }),
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), blank.close(), assets.close()]);
+  }
+  if (current !== original)
+    await patchField(emulatorHost, project, `channels/${first.docId}`, 'name', original);
+
+  const each = <T>(pick: (r: AppRun, i: number) => T) => appRuns.map(pick);
+  const appJs = gzippedJsBytes(appDist);
+  const blankJs = gzippedJsBytes(blankDist);
+  const kb = (bytes: number) => bytes / 1024;
+  const figures: Figure[] = [
+    { name: 'keystroke p50 (ms)', values: each((r) => r.keystrokes.p50) },
+    { name: 'keystroke p95 (ms)', values: each((r) => r.keystrokes.p95), goal: { max: 100 } },
+    { name: 'keystroke max (ms)', values: each((r) => r.keystrokes.max) },
+    {
+      name: 'keystrokes reported (of typed)',
+      values: each((r) => r.keystrokes.reported),
+      note: `of ${appRuns[0]!.keystrokes.typed}; the rest were under 16 ms and count as 16`,
+    },
+    {
+      name: 'channel change: long tasks sum (ms)',
+      values: each((r) => r.change.sum),
+      goal: { max: 100 },
+    },
+    { name: 'channel change: longest task (ms)', values: each((r) => r.change.longest) },
+    {
+      name: 'channel change: all main-thread work (ms)',
+      values: each((r) => r.change.mainThreadMs),
+    },
+    { name: 'channel change: until shown (ms)', values: each((r) => r.change.shownMs) },
+    { name: 'tap Channels to first tiles (ms)', values: each((r) => r.tilesMs) },
+    {
+      name: 'SDK alone, 5,000 channels (ms)',
+      values: sdkRuns,
+      note: 'bare page, same browser and throttle',
+    },
+    {
+      name: 'first tiles / SDK alone (×)',
+      values: each((r, i) => r.tilesMs / sdkRuns[i]!),
+      goal: { max: 3 },
+    },
+    { name: 'today idle: long tasks (count)', values: each((r) => r.idle.count) },
+    {
+      name: 'today idle: longest task (ms)',
+      values: each((r) => r.idle.longest),
+      goal: { max: 50 },
+    },
+    { name: 'today idle: main thread busy (%)', values: each((r) => r.idle.busyPercent) },
+    { name: 'today scrolling (fps)', values: each((r) => r.scrollFps), goal: { min: 40 } },
+    { name: 'first contentful paint, app (ms)', values: each((r) => r.fcp) },
+    { name: 'first contentful paint, blank (ms)', values: blankRuns },
+    {
+      name: 'first contentful paint app / blank (×)',
+      values: each((r, i) => r.fcp / blankRuns[i]!),
+      goal: { max: 2 },
+    },
+    { name: 'JS gzipped, app, loaded at start (KB)', values: [kb(appJs.entry)] },
+    { name: 'JS gzipped, app, all (KB)', values: [kb(appJs.all)] },
+    { name: 'JS gzipped, blank (KB)', values: [kb(blankJs.all)] },
+    { name: 'JS gzipped at start, app / blank (×)', values: [appJs.entry / blankJs.entry] },
+  ];
+  console.log(
+    `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
+  );
+  console.log(report(figures, median));
+  if (process.env.BENCH_UI_JSON) {
+    writeFileSync(
+      process.env.BENCH_UI_JSON,
+      JSON.stringify({ moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns }, null, 2),
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
