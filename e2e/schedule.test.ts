@@ -85,9 +85,7 @@ test('the live badge blinks between 0.3 and 1 opacity', async () => {
 });
 
 test('the browser runs the blink as a CSS animation, without React touching the badge', async () => {
-  const badge = app.page
-    .getByRole('button', { name: /^الهلال، / })
-    .getByTestId('live-badge');
+  const badge = app.page.getByRole('button', { name: /^الهلال، / }).getByTestId('live-badge');
   const animation = await badge.evaluate((n) => {
     const style = getComputedStyle(n);
     return {
