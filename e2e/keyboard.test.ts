@@ -37,8 +37,11 @@ describe('Tab order follows the screen', () => {
   it('on the main page: the chosen day tab, the cards, then the chosen nav item', async () => {
     const { page } = app;
     await page.getByTestId('match-card').first().waitFor();
-    const cards = await page.getByTestId('match-card').count();
-    const stops = await tabStops(page, cards + 2);
+    // The list draws more cards as focus scrolls it: Tab on until the bar is reached.
+    const stops = await tabStops(page, 30);
+    const bar = stops.findIndex((s) => s.role === 'tab' && s.name === 'Matches');
+    expect(bar).toBeGreaterThan(3);
+    stops.length = bar + 1;
     expect(stops[0]).toMatchObject({ role: 'tab', name: 'اليوم' });
     expect(stops.slice(1, -1).every((s) => s.role === 'button')).toBe(true);
     expect(stops[stops.length - 1]).toMatchObject({ role: 'tab', name: 'Matches' });
