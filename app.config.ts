@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.jpg',
+    // The page's texts are Arabic (laid out left to right, see layoutDirection.web.ts).
+    lang: 'ar',
   },
   plugins: [
     'expo-font',

@@ -28,7 +28,10 @@ async function drawnTiles(page: Page): Promise<PlacedTile[]> {
 }
 
 const inGridOrder = (tiles: PlacedTile[]) =>
-  [...tiles].sort((a, b) => a.top - b.top || a.left - b.left).map((tile) => tile.label);
+  [...tiles]
+    .sort((a, b) => a.top - b.top || a.left - b.left)
+    // A tile's name is its caption, then its quality.
+    .map((tile) => tile.label.replace(/، [^،]*$/, ''));
 
 /** Tile captions row by row, of the tiles drawn now: the grid keeps its cells in any order. */
 async function tileNames(page: Page): Promise<string[]> {
@@ -87,7 +90,7 @@ beforeEach(async () => {
     viewport: PORTRAIT,
   });
   await app.page.getByRole('tab', { name: 'Channels' }).click();
-  await app.page.getByRole('button', { name: 'Sport 1', exact: true }).waitFor();
+  await app.page.getByRole('button', { name: /^Sport 1، / }).waitFor();
 });
 
 afterEach(() => app.close());
@@ -173,8 +176,8 @@ test('typing keeps the tiles that stay in the grid, each the same element', asyn
   expect(shown).toEqual(expect.arrayContaining(narrowed));
   const tiles = await page.getByRole('button').evaluateAll((nodes) =>
     nodes.map((n) => ({
-      label: n.getAttribute('aria-label') ?? '',
-      mark: (n as unknown as { tileMark?: string }).tileMark,
+      label: (n.getAttribute('aria-label') ?? '').replace(/، [^،]*$/, ''),
+      mark: (n as unknown as { tileMark?: string }).tileMark?.replace(/، [^،]*$/, ''),
     })),
   );
   const marks = tiles.filter((tile) => narrowed.includes(tile.label));

@@ -23,7 +23,7 @@ afterEach(() => app.close());
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: 'Sport 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
 }
 
 async function expectPromptThenCancel(page: Page) {
@@ -36,14 +36,14 @@ async function expectPromptThenCancel(page: Page) {
 
 test('a match card opens the install prompt, and Cancel closes it', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: / ضد / }).first().click();
+  await page.getByTestId('match-card').first().click();
   await expectPromptThenCancel(page);
 });
 
 test('a channel tile opens the install prompt, and Cancel closes it', async () => {
   const { page } = app;
   await openChannels(page);
-  await page.getByRole('button', { name: 'Sport 1', exact: true }).click();
+  await page.getByRole('button', { name: /^Sport 1، / }).click();
   await expectPromptThenCancel(page);
 });
 
@@ -61,7 +61,7 @@ test('Install opens the store page of the player in a new tab', async () => {
       },
     );
   });
-  await page.getByRole('button', { name: / ضد / }).first().click();
+  await page.getByTestId('match-card').first().click();
   await page.getByText(PROMPT_TITLE).waitFor();
   const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: 'تثبيت' }).click();
@@ -75,7 +75,7 @@ test('Install opens the store page of the player in a new tab', async () => {
 test('a channel without a link tells so in a red snack bar for a few seconds', async () => {
   const { page } = app;
   await openChannels(page);
-  await page.getByRole('button', { name: 'Music', exact: true }).click();
+  await page.getByRole('button', { name: /^Music، / }).click();
   const message = page.getByText(NO_LINK);
   await message.waitFor();
   const background = await message.evaluate((node) => {

@@ -22,7 +22,7 @@ beforeAll(async () => {
 
 afterAll(() => app.close());
 
-const matchCards = (page: Page) => page.getByRole('button', { name: / ضد / });
+const matchCards = (page: Page) => page.getByTestId('match-card');
 
 async function cardLabels(page: Page): Promise<string[]> {
   await matchCards(page).first().waitFor({ timeout: 30_000 });
@@ -43,13 +43,14 @@ async function opacities(badge: Locator, samples: number): Promise<number[]> {
 test('today lists live matches first, then soon, later and finished, each by kick-off', async () => {
   const labels = await cardLabels(app.page);
   const expected = [
-    /^الهلال ضد النصر، جاريه الان 7[56] '$/,
-    /^الأهلي ضد الزمالك، جاريه الان 3[01] '$/,
-    /^الوداد ضد الرجاء، ستبدأ قريباً$/,
-    /^الترجي ضد النجم الساحلي، لم تبدأ 21:00$/,
-    /^ريال مدريد ضد برشلونة، لم تبدأ 22:00$/,
-    /^بايرن ميونخ ضد دورتموند، انتهت$/,
-    /^ليفربول ضد مانشستر سيتي، انتهت$/,
+    // what each card shows, in order: team A, time box, badge, team B, channel, commentator
+    /^الهلال، 7[56] '، جاريه الان، النصر، [^،]+، [^،]+$/,
+    /^الأهلي، 3[01] '، جاريه الان، الزمالك، [^،]+، [^،]+$/,
+    /^الوداد، ستبدأ قريباً، ستبدأ قريباً، الرجاء، [^،]+، [^،]+$/,
+    /^الترجي، 21:00، لم تبدأ، النجم الساحلي، [^،]+، [^،]+$/,
+    /^ريال مدريد، 22:00، لم تبدأ، برشلونة، 7، [^،]+$/,
+    /^بايرن ميونخ، انتهت، انتهت، دورتموند، [^،]+، غير معرف$/,
+    /^ليفربول، انتهت، انتهت، مانشستر سيتي، [^،]+، [^،]+$/,
   ];
   expect(labels).toHaveLength(expected.length);
   labels.forEach((label, i) => expect(label).toMatch(expected[i]!));
@@ -59,7 +60,7 @@ test('today lists live matches first, then soon, later and finished, each by kic
 });
 
 test('an empty logo address shows the grey football placeholder', async () => {
-  const card = app.page.getByRole('button', { name: /^بايرن ميونخ ضد دورتموند/ });
+  const card = app.page.getByRole('button', { name: /^بايرن ميونخ، / });
   const placeholders = card.getByTestId('logo-placeholder');
   await expect(placeholders.count()).resolves.toBe(1);
   const box = await placeholders.boundingBox();
@@ -71,9 +72,7 @@ test('an empty logo address shows the grey football placeholder', async () => {
 });
 
 test('the live badge blinks between 0.3 and 1 opacity', async () => {
-  const badge = app.page
-    .getByRole('button', { name: /^الهلال ضد النصر/ })
-    .getByTestId('live-badge');
+  const badge = app.page.getByRole('button', { name: /^الهلال، / }).getByTestId('live-badge');
   const values = await opacities(badge, 20);
   for (const v of values) {
     expect(v).toBeGreaterThanOrEqual(0.3 - 1e-6);
@@ -81,16 +80,12 @@ test('the live badge blinks between 0.3 and 1 opacity', async () => {
   }
   expect(Math.max(...values) - Math.min(...values)).toBeGreaterThan(0.3);
   // steady badges do not blink
-  const steady = app.page
-    .getByRole('button', { name: /^الوداد ضد الرجاء/ })
-    .getByTestId('live-badge');
+  const steady = app.page.getByRole('button', { name: /^الوداد، / }).getByTestId('live-badge');
   await expect(steady.count()).resolves.toBe(0);
 });
 
 test('the browser runs the blink as a CSS animation, without React touching the badge', async () => {
-  const badge = app.page
-    .getByRole('button', { name: /^الهلال ضد النصر/ })
-    .getByTestId('live-badge');
+  const badge = app.page.getByRole('button', { name: /^الهلال، / }).getByTestId('live-badge');
   const animation = await badge.evaluate((n) => {
     const style = getComputedStyle(n);
     return {

@@ -45,7 +45,7 @@ export function ChannelTileView({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption || NO_NAME}
+      accessibilityLabel={`${caption || NO_NAME}، ${quality}`}
       style={({ pressed }) => [styles.tile, { aspectRatio }, pressed && styles.pressed]}
     >
       {showImage ? (
@@ -56,6 +56,8 @@ export function ChannelTileView({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(imageUrl)}
           accessible={false}
+          // Decorative: the caption names the channel (this is the web <img> alt).
+          accessibilityLabel=""
         />
       ) : (
         <View testID="channel-fallback" style={styles.fallback}>
@@ -92,8 +94,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, gap: 6 },
-  caption: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  caption: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, textAlign: 'left' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { backgroundColor: '#4CAF50', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  // Green 800: white reads on it at 5.1:1 (green 500 gave 2.8:1).
+  badge: { backgroundColor: '#2E7D32', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
 });

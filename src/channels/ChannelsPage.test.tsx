@@ -139,7 +139,8 @@ const tiles = () =>
       ...cellOf(tile).props.style,
     }))
     .sort((a, b) => a.top - b.top || a.left - b.left)
-    .map((tile) => tile.label);
+    // A tile's name ends with its quality; the caption is what comes before.
+    .map((tile) => tile.label.replace(/، [^،]*$/, ''));
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -293,7 +294,7 @@ describe('tiles keep their identity', () => {
     const { source } = await renderPage();
     await source.emit(channels(...names));
     const before = new Map(tileButtons().map((tile) => [tile.props.accessibilityLabel, tile]));
-    expect(before.get('Sport 1')).toBeDefined();
+    expect(before.get('Sport 1، HD')).toBeDefined();
 
     await press(SEARCH);
     await typeSearch('sport 1');
@@ -365,7 +366,13 @@ describe('grid', () => {
     ]);
     expect(screen.getByText('FHD')).toBeOnTheScreen();
     expect(screen.getAllByText('HD')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'بدون اسم' })).toHaveTextContent(/بدون اسم/);
+    // A tile is named by what it shows: its caption, then its quality.
+    expect(
+      tileButtons()
+        .map((b) => b.props.accessibilityLabel as string)
+        .sort(),
+    ).toEqual(['Art، FHD', 'Blank، HD', 'بدون اسم، HD']);
+    expect(screen.getByRole('button', { name: 'بدون اسم، HD' })).toHaveTextContent(/بدون اسم/);
     expect(screen.getAllByTestId('channel-fallback')).toHaveLength(2);
 
     fireEvent(screen.getByTestId('channel-picture'), 'error', {

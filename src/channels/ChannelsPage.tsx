@@ -20,6 +20,7 @@ import type { SortedChannel } from './ordering';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
 import { filterChannels } from './search';
 import { useChannels, type ChannelsState } from './useChannels';
+import { LOADING_LABEL } from '../ui/labels';
 
 const RED = '#F44336';
 const HALF_GAP = GRID_GAP / 2;
@@ -70,6 +71,14 @@ export function ChannelsPage() {
 
   return (
     <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+      {/* First in the tree, so keyboard focus meets the bar before the grid. */}
+      <SearchBar
+        searching={searching}
+        searchText={searchText}
+        onToggle={toggleSearch}
+        onChangeText={setSearchText}
+        scrollY={scrollY}
+      />
       <FlashList
         testID="channels-grid"
         data={visible}
@@ -94,13 +103,6 @@ export function ChannelsPage() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
-      <SearchBar
-        searching={searching}
-        searchText={searchText}
-        onToggle={toggleSearch}
-        onChangeText={setSearchText}
-        scrollY={scrollY}
-      />
     </View>
   );
 }
@@ -110,7 +112,13 @@ function PageState({ state, minHeight }: { state: ChannelsState; minHeight: numb
   if (state.status === 'loading') {
     return (
       <View style={[styles.state, { minHeight }]}>
-        <ActivityIndicator size="large" color={RED} accessible accessibilityRole="progressbar" />
+        <ActivityIndicator
+          size="large"
+          color={RED}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }

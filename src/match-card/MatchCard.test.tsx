@@ -35,7 +35,7 @@ async function renderAt(nowMs: number, ui: ReactElement) {
   return view;
 }
 
-const cardButton = () => screen.getByRole('button', { name: /الأهلي ضد الزمالك/ });
+const cardButton = () => screen.getByRole('button', { name: /^الأهلي، / });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,7 +43,10 @@ afterEach(() => jest.useRealTimers());
 describe('MatchCard', () => {
   test('shows both teams, the time box, the badge and the details; one labelled button', async () => {
     await renderAt(KICK_OFF_MS - 3 * 3_600_000, <MatchCard {...card()} />);
-    expect(cardButton().props.accessibilityLabel).toBe('الأهلي ضد الزمالك، لم تبدأ 21:00');
+    // named by everything it shows, in the order shown, channel and commentator included
+    expect(cardButton().props.accessibilityLabel).toBe(
+      'الأهلي، 21:00، لم تبدأ، الزمالك، Sport 1، سامر الخطيب',
+    );
     for (const text of ['الأهلي', 'الزمالك', '21:00', 'لم تبدأ', 'Sport 1', 'سامر الخطيب']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -52,9 +52,15 @@ const StatusBox = memo(function StatusBox({ status }: { status: StatusRecord }) 
   );
 });
 
-export function cardLabel(teamA: string, teamB: string, status: StatusRecord): string {
-  const detail = status.displayTime === status.status ? '' : ` ${status.displayTime}`;
-  return `${teamA} ضد ${teamB}، ${status.status}${detail}`;
+/**
+ * The card's spoken name: everything it shows, in the order it shows it (team A, the time box,
+ * the badge, team B, channel, commentator), so that a voice-control user can say what they see.
+ */
+export function cardLabel(
+  { teamA, teamB, tV, moalek }: Pick<MatchCardProps, 'teamA' | 'teamB' | 'tV' | 'moalek'>,
+  status: StatusRecord,
+): string {
+  return [teamA, status.displayTime, status.status, teamB, tV, moalek].join('، ');
 }
 
 export function MatchCard(props: MatchCardProps) {
@@ -65,7 +71,8 @@ export function MatchCard(props: MatchCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(teamA, teamB, status)}
+      accessibilityLabel={cardLabel(props, status)}
+      testID="match-card"
       onPress={() => handoff(docId)}
       style={styles.card}
     >
@@ -110,6 +117,7 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  channel: { flex: 1, marginLeft: 4, color: '#424242' },
-  commentator: { flexShrink: 1, marginRight: 4, color: '#424242' },
+  // Left-aligned like every text here; an Arabic name still reads right to left.
+  channel: { flex: 1, marginLeft: 4, color: '#424242', textAlign: 'left' },
+  commentator: { flexShrink: 1, marginRight: 4, color: '#424242', textAlign: 'left' },
 });

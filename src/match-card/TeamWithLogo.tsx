@@ -26,6 +26,8 @@ function TeamLogo({ uri }: { uri: string }) {
       recyclingKey={uri}
       style={styles.logo}
       contentFit="contain"
+      // Decorative: the name stands under it. expo-image gives the web <img> its alt from this.
+      accessibilityLabel=""
       onError={() => setFailedUri(uri)}
     />
   );
@@ -57,7 +59,8 @@ export const LOGO_SIZE = 50;
 export const NAME_WIDTH = 60;
 
 const styles = StyleSheet.create({
-  team: { alignItems: 'center', justifyContent: 'center' },
+  // As wide as the widest name, whatever this one's length, so the centre column lines up.
+  team: { width: NAME_WIDTH, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8 },
   placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   name: {

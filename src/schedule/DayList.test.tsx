@@ -47,8 +47,11 @@ function renderList(ui: ReactElement, service: LiveStreamsService) {
   );
 }
 
+/** Each card's name up to its second team: what it shows of the match itself. */
 const cardLabels = () =>
-  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  screen
+    .getAllByRole('button')
+    .map((b) => (b.props.accessibilityLabel as string).split('، ').slice(0, 4).join('، '));
 
 const LISTS = [
   ['TodayMatches', <TodayMatches key="t" />, 'لا توجد مباريات اليوم'],
@@ -91,11 +94,11 @@ test('today: live first, then soon, later and over, each by kick-off', async () 
   renderList(<TodayMatches />, fakeService(Promise.resolve(loaded)).service);
   await screen.findAllByRole('button');
   expect(cardLabels()).toEqual([
-    "A1 ضد B1، جاريه الان 60 '",
-    "A4 ضد B4، جاريه الان 30 '",
-    'A2 ضد B2، ستبدأ قريباً',
-    'A3 ضد B3، لم تبدأ 22:00',
-    'A0 ضد B0، انتهت',
+    "A1، 60 '، جاريه الان، B1",
+    "A4، 30 '، جاريه الان، B4",
+    'A2، ستبدأ قريباً، ستبدأ قريباً، B2',
+    'A3، 22:00، لم تبدأ، B3',
+    'A0، انتهت، انتهت، B0',
   ]);
 });
 
@@ -103,7 +106,7 @@ test('tomorrow keeps the order that the store gave', async () => {
   const loaded = [match('a', '15:00'), match('b', '14:00'), match('c', '18:00')];
   renderList(<TomorrowMatches />, fakeService(Promise.resolve(loaded)).service);
   await screen.findAllByRole('button');
-  expect(cardLabels().map((l) => l.split(' ')[0])).toEqual(['Aa', 'Ab', 'Ac']);
+  expect(cardLabels().map((l) => l.split('، ')[0])).toEqual(['Aa', 'Ab', 'Ac']);
 });
 
 test('today fails on a team name that is not text; yesterday shows a stand-in for it', async () => {
@@ -116,6 +119,6 @@ test('today fails on a team name that is not text; yesterday shows a stand-in fo
 
   renderList(<YesterdayMatches />, fakeService(Promise.resolve(loaded)).service);
   await screen.findAllByRole('button');
-  expect(cardLabels()).toEqual(['Aok ضد Bok، انتهت']);
+  expect(cardLabels()).toEqual(['Aok، انتهت، انتهت، Bok']);
   expect(screen.getByTestId('match-unavailable')).toBeTruthy();
 });

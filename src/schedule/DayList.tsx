@@ -9,6 +9,7 @@ import type { MatchDay } from './dayWindow';
 import type { MatchRecord } from './matchRecord';
 import { orderToday } from './todayOrder';
 import { useDayLoad } from './useDayLoad';
+import { LOADING_LABEL } from '../ui/labels';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -39,7 +40,12 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
   if (loading)
     return (
       <Centred>
-        <ActivityIndicator testID="day-loading" size="large" color="#F44336" />
+        <ActivityIndicator
+          testID="day-loading"
+          size="large"
+          color="#F44336"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </Centred>
     );
   if (error !== undefined)

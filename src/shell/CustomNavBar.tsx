@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { tabKeyProps } from '../ui/tabListKeys';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 /** One entry of the bar. */
 export interface NavItem {
@@ -24,10 +27,14 @@ function NavButton({
   item,
   selected,
   onPress,
+  keyProps,
+  pressableRef,
 }: {
   item: NavItem;
   selected: boolean;
   onPress: () => void;
+  keyProps: object;
+  pressableRef: Ref<View>;
 }) {
   const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   useEffect(() => {
@@ -44,11 +51,14 @@ function NavButton({
   const colour = selected ? '#000' : '#fff';
   return (
     <Pressable
+      ref={pressableRef}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       aria-selected={selected}
       testID={`nav-${item.label}`}
+      style={styles.target}
+      {...keyProps}
     >
       <Animated.View
         style={[
@@ -93,35 +103,56 @@ export function CustomNavBar({
   selectedIndex: number;
   onItemSelected: (index: number) => void;
 }) {
+  // Where the arrow keys send the focus; filled by the buttons' refs.
+  const [buttons] = useState(() => new Map<number, View>());
+  const items = navItems();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {navItems().map((item, index) => (
-        <NavButton
-          key={item.label}
-          item={item}
-          selected={index === selectedIndex}
-          onPress={() => onItemSelected(index)}
-        />
-      ))}
+    <View style={styles.bar} role="navigation">
+      <View style={styles.items} accessibilityRole="tablist" aria-label="الأقسام">
+        {items.map((item, index) => (
+          <NavButton
+            key={item.label}
+            item={item}
+            selected={index === selectedIndex}
+            onPress={() => onItemSelected(index)}
+            pressableRef={(view) => {
+              if (view) buttons.set(index, view);
+              else buttons.delete(index);
+            }}
+            keyProps={tabKeyProps(
+              index,
+              items.length,
+              index === selectedIndex,
+              onItemSelected,
+              (target) => buttons.get(target)?.focus(),
+            )}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
     backgroundColor: '#1C1C1E',
     borderRadius: 24,
     marginHorizontal: 16,
     marginBottom: 12,
-    paddingVertical: 8,
+    paddingVertical: 6,
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
+  },
+  items: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // The pill is drawn 44 high; the pressable around it is the 48 dp a finger needs.
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pill: {
     flexDirection: 'row',

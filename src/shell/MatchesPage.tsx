@@ -42,7 +42,7 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {selected === CHANNELS_SECTION ? (
           <ErrorBoundary key="channels" name="channels section">
             <ChannelsPage />

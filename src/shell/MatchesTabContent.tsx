@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { TodayMatches, TomorrowMatches, YesterdayMatches } from '../schedule';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useTabListKeyboard } from '../ui/useTabListKeyboard';
 
 const logo = require('../../assets/images/nn.png');
 
@@ -36,6 +37,8 @@ export function MatchesTabContent() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const routes = DAY_TABS as unknown as DayRoute[];
+  const topBar = useRef<View>(null);
+  useTabListKeyboard(topBar, 'الأيام', index, setIndex);
 
   const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) =>
     route.key === routes[index]!.key ? (
@@ -54,7 +57,7 @@ export function MatchesTabContent() {
         initialLayout={{ width }}
         style={styles.section}
         renderTabBar={(props) => (
-          <View style={styles.topBar}>
+          <View style={styles.topBar} ref={topBar}>
             <Image
               source={logo}
               resizeMode="contain"

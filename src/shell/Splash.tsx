@@ -16,6 +16,7 @@ import {
 import { AMIRI, AMIRI_BOLD } from './fonts';
 import type { RootStackParams } from './routes';
 import { landscapeSizes, orientationOf, portraitSizes } from './splashLayout';
+import { LOADING_LABEL } from '../ui/labels';
 
 export const SPLASH_MS = 3000;
 export const FADE_MS = 2000;
@@ -54,7 +55,7 @@ export function buildPortraitLayout(height: number) {
       <View style={{ height: s.gapAfterTitle }} />
       <Text style={[styles.subtitle, { fontSize: 20 }]}>{SUBTITLE}</Text>
       <View style={{ height: s.gapAfterSubtitle }} />
-      <ActivityIndicator size="large" color="#FF5252" />
+      <ActivityIndicator size="large" color="#FF5252" accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
@@ -72,7 +73,7 @@ export function buildLandscapeLayout(width: number) {
         <View style={{ height: 8 }} />
         <Text style={[styles.subtitle, { fontSize: 18 }]}>{SUBTITLE}</Text>
         <View style={{ height: 20 }} />
-        <ActivityIndicator size="large" color="#FF5252" />
+        <ActivityIndicator size="large" color="#FF5252" accessibilityLabel={LOADING_LABEL} />
       </View>
     </View>
   );
@@ -101,7 +102,7 @@ export function SplashScreen() {
   }, [navigation, opacity]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Animated.View style={{ opacity }}>
           {orientationOf(width, height) === 'landscape'
