@@ -4,11 +4,11 @@ import { Profiler, type ReactElement } from 'react';
 
 import { HandoffProvider } from '../handoff';
 import { recordingLayers, TEST_SETTINGS } from '../test-utils/handoffDoubles';
+import { renderWithProviders } from '../test-utils/render';
 import type { Clock } from '../time/clock';
 import { ClockProvider } from '../time/ClockContext';
 import { microsFromMillis } from '../time/instant';
 import { namedZone } from '../time/namedZone';
-import { renderWithProviders } from '../test-utils/render';
 import { MatchCard, type MatchCardProps } from './MatchCard';
 
 // Reads the (fake) system time, so advancing the timers moves it.

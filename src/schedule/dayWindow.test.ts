@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { dayWindow, isInWindow, type MatchDay } from './dayWindow';
 import { microsFromMillis, type Micros } from '../time/instant';
 import { namedZone } from '../time/namedZone';
+import { dayWindow, isInWindow, type MatchDay } from './dayWindow';
 
 const utc = (iso: string, extraMicros = 0n): Micros =>
   microsFromMillis(Date.parse(iso)) + extraMicros;

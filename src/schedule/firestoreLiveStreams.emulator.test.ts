@@ -1,12 +1,12 @@
 import { doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { fixedClock } from '../time/clock';
-import type { MatchDay } from './dayWindow';
-import { microsFromMillis } from '../time/instant';
-import { describeFailure, loadDay } from './loadDay';
-import { namedZone } from '../time/namedZone';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
+import { fixedClock } from '../time/clock';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
+import type { MatchDay } from './dayWindow';
 import { firestoreLiveStreams } from './firestoreLiveStreams';
+import { describeFailure, loadDay } from './loadDay';
 
 // 20:00 in Riyadh; today's window is [2025-06-14T21:00Z, 2025-06-15T21:00Z).
 const clock = fixedClock(

@@ -15,10 +15,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { ChannelRecord } from '../channels/record';
 import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
-import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
+import type { ChannelRecord } from '../channels/record';
 import { firestorePresenceStore, PRESENCE_COLLECTION } from '../identity/presenceFirestore';
+import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 
 const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';

@@ -1,9 +1,9 @@
 // Doubles for the hand-off's device layers, recording every call on one shared timeline.
+import type { HandoffDeps, StartingView } from '../handoff/playVideoExternally';
+import type { HandoffSettings } from '../handoff/settings';
 import type { MethodChannel } from '../platform/appChecker';
 import type { AndroidIntent } from '../platform/intents';
 import type { SnackbarRequest } from '../ui/snackbar';
-import type { HandoffDeps, StartingView } from '../handoff/playVideoExternally';
-import type { HandoffSettings } from '../handoff/settings';
 
 export type HandoffEvent =
   | ['check', string, Record<string, string>]

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { changesBetween, ChannelsFeedProvider, type ChannelsFeed } from '../channels';
+import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
+import { StoredTimestamp } from '../schedule/matchRecord';
+import { MatchesPage } from '../shell/MatchesPage';
+import { renderWithProviders } from '../test-utils/render';
 import { fixedClock, type Clock } from '../time/clock';
 import { ClockProvider } from '../time/ClockContext';
 import { microsFromMillis } from '../time/instant';
-import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
-import { StoredTimestamp } from '../schedule/matchRecord';
 import { namedZone } from '../time/namedZone';
-import type { LiveStreamsService } from '../schedule/liveStreamsService';
-import { MatchesPage } from '../shell/MatchesPage';
-import { renderWithProviders } from '../test-utils/render';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Broken(): never {
