@@ -2,6 +2,8 @@
 // (four times slower) and observers installed before any of the page's own code runs.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 
@@ -195,7 +197,9 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
           const look = () => {
             const shown = Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
               (node) => {
-                if (!known.has(node.getAttribute('aria-label') ?? '')) return false;
+                // A tile is named by its caption, then its quality.
+                const caption = (node.getAttribute('aria-label') ?? '').replace(/، [^،]*$/, '');
+                if (!known.has(caption)) return false;
                 const r = node.getBoundingClientRect();
                 return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
               },
@@ -218,7 +222,10 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
     const changeStart = await now(page);
     const changeBusyBefore = await mainThreadSeconds(cdp);
     const renamed = await s.renameChannel();
-    await page.getByRole('button', { name: renamed, exact: true }).waitFor({ timeout: 60_000 });
+    await page
+      // Case matters: the rename only changes the caption's case.
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(renamed)}، `) })
+      .waitFor({ timeout: 60_000 });
     const shownMs = (await now(page)) - changeStart;
     await pause(1500);
     const changeTasks = await longTasksSince(page, changeStart);
