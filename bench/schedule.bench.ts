@@ -6,9 +6,9 @@ import { Bench } from 'tinybench';
 import { getMatchStatus, sameStatus } from '../src/match-card/status';
 import { matchTiming } from '../src/match-card/timing';
 import { dayWindow } from '../src/schedule/dayWindow';
-import { MICROS_PER_MINUTE, microsFromMillis, type Micros } from '../src/schedule/instant';
-import { deviceZone } from '../src/schedule/localZone';
 import { orderToday } from '../src/schedule/todayOrder';
+import { MICROS_PER_MINUTE, microsFromMillis, type Micros } from '../src/time/instant';
+import { deviceZone } from '../src/time/localZone';
 
 const NOW = microsFromMillis(Date.parse('2025-06-15T17:00:00Z'));
 

@@ -1,11 +1,11 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { defaultChannelsFeed } from '../services/channelsFeed';
 import type { ChannelsFeed } from './feed';
 
+// No default: which store the page follows is the root's choice (tests and tools bring their
+// own), and a page outside the root's providers should say so rather than quietly reach for one.
 const ChannelsFeedContext = createContext<ChannelsFeed | null>(null);
 
-/** Lets tests and tools hand the channel page a feed of their own. */
 export function ChannelsFeedProvider({
   feed,
   children,
@@ -16,9 +16,10 @@ export function ChannelsFeedProvider({
   return <ChannelsFeedContext.Provider value={feed}>{children}</ChannelsFeedContext.Provider>;
 }
 
-/** The feed for the page's whole life: the store's handle is taken once, when the page starts. */
+/** The feed for the page's whole life: the one the page started with. */
 export function useChannelsFeed(): ChannelsFeed {
   const injected = useContext(ChannelsFeedContext);
-  const [feed] = useState(() => injected ?? defaultChannelsFeed());
+  if (!injected) throw new Error('The channel page needs a ChannelsFeedProvider above it');
+  const [feed] = useState(injected);
   return feed;
 }

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HandoffProvider, useChannelHandoff, useMatchHandoff } from '.';
 import { buildStoreIntent } from './intents';
 import { PROMPT_TITLE } from './InstallPrompt';
-import { deferred, recordingLayers, TEST_SETTINGS } from './testDoubles';
+import { deferred, recordingLayers, TEST_SETTINGS } from '../test-utils/handoffDoubles';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,6 +1,6 @@
 import { appCheckerChannel, MissingPluginError } from '../platform/appChecker';
+import { recordingLayers, TEST_SETTINGS, type Answer } from '../test-utils/handoffDoubles';
 import { AppChecker } from './appChecker';
-import { recordingLayers, TEST_SETTINGS, type Answer } from './testDoubles';
 
 const PLAYER = TEST_SETTINGS.playerAppId;
 

@@ -1,5 +1,5 @@
+import { TEST_SETTINGS } from '../test-utils/handoffDoubles';
 import { buildPlayerIntent, buildStoreIntent } from './intents';
-import { TEST_SETTINGS } from './testDoubles';
 
 describe('player intent', () => {
   it.each(['stream', 'channel'] as const)('names the item only in its extras (%s)', (kind) => {

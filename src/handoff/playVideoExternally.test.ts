@@ -1,7 +1,12 @@
 import { IntentRefusedError } from '../platform/intents';
 import { buildPlayerIntent } from './intents';
 import { playVideoExternally, type HandoffItem } from './playVideoExternally';
-import { deferred, recordingLayers, TEST_SETTINGS, viewOnScreen } from './testDoubles';
+import {
+  deferred,
+  recordingLayers,
+  TEST_SETTINGS,
+  viewOnScreen,
+} from '../test-utils/handoffDoubles';
 
 const MARKER = '\u0621' + '\u0624'.repeat(62);
 const CHECK = ['check', 'isAppInstalled', { package_name: TEST_SETTINGS.playerAppId }];

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 
 import { HandoffProvider } from '../handoff';
-import { recordingLayers, TEST_SETTINGS } from '../handoff/testDoubles';
-import type { Clock } from '../schedule/clock';
-import { ClockProvider } from '../schedule/ClockContext';
-import { microsFromMillis } from '../schedule/instant';
-import { namedZone } from '../schedule/namedZone';
+import { recordingLayers, TEST_SETTINGS } from '../test-utils/handoffDoubles';
 import { renderWithProviders } from '../test-utils/render';
+import type { Clock } from '../time/clock';
+import { ClockProvider } from '../time/ClockContext';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import { MatchCard, type MatchCardProps } from './MatchCard';
 
 // Reads the (fake) system time, so advancing the timers moves it.

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMatchHandoff } from '../handoff';
-import type { Micros } from '../schedule/instant';
+import type { Micros } from '../time/instant';
 import { Badge } from './Badge';
 import { BlinkingChip } from './BlinkingChip';
 import { STATUS_COLORS, STATUS_TEXT, type StatusRecord } from './status';

@@ -1,5 +1,5 @@
-import { microsFromMillis } from '../schedule/instant';
-import { namedZone } from '../schedule/namedZone';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import { formatHHmm, getMatchStatus, minuteMark, sameStatus } from './status';
 import { matchTiming } from './timing';
 

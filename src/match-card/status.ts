@@ -1,6 +1,6 @@
 // Where a match stands at a given instant, and what its card shows for that.
-import { MICROS_PER_MINUTE, type Micros } from '../schedule/instant';
-import { localFields, type LocalZone } from '../schedule/localZone';
+import { MICROS_PER_MINUTE, type Micros } from '../time/instant';
+import { localFields, type LocalZone } from '../time/localZone';
 import type { MatchTiming } from './timing';
 
 export const STATUS_TEXT = {

@@ -1,4 +1,4 @@
-import { MICROS_PER_HOUR, type Micros } from '../schedule/instant';
+import { MICROS_PER_HOUR, type Micros } from '../time/instant';
 
 export const MATCH_DURATION: Micros = 2n * MICROS_PER_HOUR;
 export const SOON_LEAD: Micros = MICROS_PER_HOUR;

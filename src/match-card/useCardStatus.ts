@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { useClock } from '../schedule/ClockContext';
-import type { Micros } from '../schedule/instant';
+import { useClock } from '../time/ClockContext';
+import type { Micros } from '../time/instant';
 import { getMatchStatus, sameStatus, type StatusRecord } from './status';
 import { matchTiming } from './timing';
 

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
-import type { LiveStreamsService, WindowQuery } from '../services/liveStreams';
-import { renderWithProviders } from '../test-utils/render';
-import { fixedClock } from './clock';
-import { ClockProvider } from './ClockContext';
-import { TodayMatches, TomorrowMatches, YesterdayMatches } from './index';
-import { microsFromMillis } from './instant';
-import { LiveStreamsProvider } from './LiveStreamsContext';
-import { StoredTimestamp, type StoredMatch } from './matchRecord';
-import { namedZone } from './namedZone';
 import { deferred } from '../test-utils/deferred';
+import { renderWithProviders } from '../test-utils/render';
+import { fixedClock } from '../time/clock';
+import { ClockProvider } from '../time/ClockContext';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
+import { TodayMatches, TomorrowMatches, YesterdayMatches } from './index';
+import { LiveStreamsProvider } from './LiveStreamsContext';
+import type { LiveStreamsService, WindowQuery } from './liveStreamsService';
+import { StoredTimestamp, type StoredMatch } from './matchRecord';
 
 const riyadh = namedZone('Asia/Riyadh');
 // 20:00 in Riyadh

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MatchCard } from '../match-card/MatchCard';
 import { hasCardValues, toCardValues } from './cardValues';
-import { useClock } from './ClockContext';
+import { useClock } from '../time/ClockContext';
 import type { MatchDay } from './dayWindow';
 import type { MatchRecord } from './matchRecord';
 import { orderToday } from './todayOrder';

@@ -1,8 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { liveStreams, type LiveStreamsService } from '../services/liveStreams';
+import type { LiveStreamsService } from './liveStreamsService';
 
-const LiveStreamsContext = createContext<LiveStreamsService>(liveStreams);
+// No default: which store the lists read is the root's choice, and a list outside the root's
+// providers should say so rather than quietly reach for one.
+const LiveStreamsContext = createContext<LiveStreamsService | null>(null);
 
 export function LiveStreamsProvider({
   service,
@@ -15,5 +17,7 @@ export function LiveStreamsProvider({
 }
 
 export function useLiveStreams(): LiveStreamsService {
-  return useContext(LiveStreamsContext);
+  const service = useContext(LiveStreamsContext);
+  if (!service) throw new Error('The day lists need a LiveStreamsProvider above them');
+  return service;
 }

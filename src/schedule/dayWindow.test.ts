@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { microsFromMillis, type Micros } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import { dayWindow, isInWindow, type MatchDay } from './dayWindow';
-import { microsFromMillis, type Micros } from './instant';
-import { namedZone } from './namedZone';
 
 const utc = (iso: string, extraMicros = 0n): Micros =>
   microsFromMillis(Date.parse(iso)) + extraMicros;
@@ -211,7 +211,7 @@ describe("the device's own zone", () => {
   const root = path.resolve(__dirname, '../..');
   const script = `
     const { dayWindow } = require('./src/schedule/dayWindow.ts');
-    const { deviceZone } = require('./src/schedule/localZone.ts');
+    const { deviceZone } = require('./src/time/localZone.ts');
     const rows = JSON.parse(process.argv[1]);
     const out = rows.map(([now, day]) => {
       const w = dayWindow(day, BigInt(Date.parse(now)) * 1000n, deviceZone);

@@ -1,8 +1,8 @@
 // Which instants belong to a day tab. The windows follow the local calendar rather than adding
 // 24 hours, so on a date with a daylight-saving change every match still lands in exactly one
 // tab: the three windows around any moment meet with no gap and no overlap.
-import type { Micros } from './instant';
-import { addDays, localDateOf, startOfLocalDate, type LocalZone } from './localZone';
+import type { Micros } from '../time/instant';
+import { addDays, localDateOf, startOfLocalDate, type LocalZone } from '../time/localZone';
 
 export type MatchDay = 'yesterday' | 'today' | 'tomorrow';
 

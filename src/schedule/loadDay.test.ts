@@ -1,10 +1,10 @@
-import type { LiveStreamsService, WindowQuery } from '../services/liveStreams';
-import { fixedClock } from './clock';
+import { fixedClock } from '../time/clock';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import type { MatchDay } from './dayWindow';
-import { microsFromMillis } from './instant';
+import type { LiveStreamsService, WindowQuery } from './liveStreamsService';
 import { describeFailure, loadDay } from './loadDay';
 import { StoredTimestamp, type StoredMatch } from './matchRecord';
-import { namedZone } from './namedZone';
 
 // 20:00 in Riyadh (UTC+3, no daylight saving).
 const NOW = microsFromMillis(Date.parse('2025-06-15T17:00:00Z'));

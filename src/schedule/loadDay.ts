@@ -1,7 +1,7 @@
 // Loading one day tab's matches: its window, one read, and the records in the order read.
-import type { LiveStreamsService } from '../services/liveStreams';
-import type { Clock } from './clock';
+import type { Clock } from '../time/clock';
 import { dayWindow, type MatchDay } from './dayWindow';
+import type { LiveStreamsService } from './liveStreamsService';
 import { buildMatchRecord, describeValue, type MatchRecord } from './matchRecord';
 import { NotificationService, type MatchNotifications } from './notificationService';
 

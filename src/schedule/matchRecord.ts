@@ -1,6 +1,6 @@
 // One live_streams document made into the record that a day list owns and its cards read.
 import { textForm } from '../shared/textForm';
-import { microsFromTimestamp, type Micros } from './instant';
+import { microsFromTimestamp, type Micros } from '../time/instant';
 
 /** A store timestamp as the store layer hands it over: whole seconds plus nanoseconds. */
 export class StoredTimestamp {

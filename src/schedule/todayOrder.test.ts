@@ -1,4 +1,4 @@
-import { microsFromMillis } from './instant';
+import { microsFromMillis } from '../time/instant';
 import { getMatchStatusPriority, orderToday } from './todayOrder';
 
 const at = (hhmm: string) => microsFromMillis(Date.parse(`2025-06-15T${hhmm}:00Z`));

@@ -1,6 +1,6 @@
 // Today's list puts what is on now or soon at the top; worked out afresh at every build.
 import { MATCH_DURATION, SOON_LEAD } from '../match-card/timing';
-import { compareMicros, type Micros } from './instant';
+import { compareMicros, type Micros } from '../time/instant';
 
 export type StatusPriority = 0 | 1 | 2 | 3;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useClock } from './ClockContext';
+import { useClock } from '../time/ClockContext';
 import type { MatchDay } from './dayWindow';
 import { describeFailure, loadDay } from './loadDay';
 import { useLiveStreams } from './LiveStreamsContext';

@@ -15,10 +15,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
 import type { ChannelRecord } from '../channels/record';
-import { firestoreChannelsFeed } from './channelsFeed';
-import { liveStreamsIn } from './liveStreams';
-import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
+import { firestorePresenceStore, PRESENCE_COLLECTION } from '../identity/presenceFirestore';
+import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 
 const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';
@@ -99,7 +99,7 @@ describe("the app's reads are allowed", () => {
   };
 
   test.each([false, true])('live_streams in a window, ordered: %s', async (ordered) => {
-    const docs = await liveStreamsIn(() => client.db).fetchWindow({ window, ordered });
+    const docs = await firestoreLiveStreams(() => client.db).fetchWindow({ window, ordered });
     expect(docs.map((d) => d.id)).toEqual(['m1']);
   });
 

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ChannelsFeedProvider, type ChannelsFeed } from '../channels';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
-import type { LiveStreamsService } from '../services/liveStreams';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { renderWithProviders } from '../test-utils/render';
 import { EXIT_CANCEL, EXIT_CONFIRM, EXIT_QUESTION } from './ExitDialog';
 import { MatchesPage } from './MatchesPage';

@@ -6,10 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Straight from their modules: the channels index brings the whole page, which the splash's
+// bundle must not carry.
+import type { ChannelsFeed } from '../channels/feed';
+import { ChannelsFeedProvider } from '../channels/feedContext';
 import { HandoffProvider } from '../handoff';
 import type { Presence } from '../identity/presence';
-import { PresenceService } from '../identity/presenceService';
 import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
+import { appServices } from './appServices';
 import { appFonts } from './fonts';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
@@ -56,13 +62,17 @@ export interface MyAppProps {
   deviceId: string;
   presence?: Presence;
   lifecycle?: Lifecycle;
+  liveStreams?: LiveStreamsService;
+  channelsFeed?: ChannelsFeed;
 }
 
-/** The root: app-wide settings, presence, and the stack that opens on the splash screen. */
+/** The root: app-wide settings and services, presence, and the stack that opens on the splash screen. */
 export function MyApp({
   deviceId,
-  presence = PresenceService,
+  presence = appServices.presence,
   lifecycle = appLifecycle,
+  liveStreams = appServices.liveStreams,
+  channelsFeed = appServices.channelsFeed,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
   // Fetched once the splash has drawn itself (evaluating it would hold up that first frame),
@@ -77,16 +87,20 @@ export function MyApp({
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={MD3LightTheme}>
         <HandoffProvider>
-          {fontsLoaded || fontError ? (
-            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Main" component={MainScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.root} />
-          )}
+          <LiveStreamsProvider service={liveStreams}>
+            <ChannelsFeedProvider feed={channelsFeed}>
+              {fontsLoaded || fontError ? (
+                <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                  <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="Main" component={MainScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              ) : (
+                <View style={styles.root} />
+              )}
+            </ChannelsFeedProvider>
+          </LiveStreamsProvider>
         </HandoffProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { changesBetween, ChannelsFeedProvider, type ChannelsFeed } from '../channels';
-import { fixedClock, type Clock } from '../schedule/clock';
-import { ClockProvider } from '../schedule/ClockContext';
-import { microsFromMillis } from '../schedule/instant';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { StoredTimestamp } from '../schedule/matchRecord';
-import { namedZone } from '../schedule/namedZone';
-import type { LiveStreamsService } from '../services/liveStreams';
 import { MatchesPage } from '../shell/MatchesPage';
 import { renderWithProviders } from '../test-utils/render';
+import { fixedClock, type Clock } from '../time/clock';
+import { ClockProvider } from '../time/ClockContext';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Broken(): never {

@@ -7,9 +7,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { ChannelChange, ChannelsFeed } from '../channels/feed';
-import { toChannelRecord } from '../channels/record';
-import { getDb } from './firebase';
+import type { ChannelChange, ChannelsFeed } from './feed';
+import { toChannelRecord } from './record';
 
 export const CHANNELS_COLLECTION = 'channels';
 
@@ -35,8 +34,4 @@ function toChannelChange({ type, doc, oldIndex, newIndex }: DocumentChange): Cha
   if (type === 'removed') return { type, docId: doc.id, oldIndex };
   const record = toChannelRecord(doc.id, doc.data());
   return type === 'added' ? { type, record, newIndex } : { type, record, oldIndex, newIndex };
-}
-
-export function defaultChannelsFeed(): ChannelsFeed {
-  return firestoreChannelsFeed(getDb());
 }

@@ -8,10 +8,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { ChannelChange } from '../channels/feed';
-import type { ChannelRecord } from '../channels/record';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
-import { CHANNELS_COLLECTION, firestoreChannelsFeed } from './channelsFeed';
+import type { ChannelChange } from './feed';
+import { CHANNELS_COLLECTION, firestoreChannelsFeed } from './firestoreChannelsFeed';
+import type { ChannelRecord } from './record';
 
 const at = (seconds: number) => Timestamp.fromMillis(seconds * 1000);
 

@@ -1,7 +1,6 @@
 import { doc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
-import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
-import { getDb, getFirestoreMode } from './firebase';
+import type { PresenceStore } from './presenceStore';
 
 export const PRESENCE_COLLECTION = 'presence';
 
@@ -14,11 +13,4 @@ export function firestorePresenceStore(db: Firestore): PresenceStore {
     merge: (id, online) => setDoc(ref(id), mark(online), { merge: true }),
     update: (id, online) => updateDoc(ref(id), mark(online)),
   };
-}
-
-/** The presence store of the home start-up chose: demo presence never leaves the device. */
-export function defaultPresenceStore(): PresenceStore {
-  return getFirestoreMode() === 'demo'
-    ? memoryPresenceStore().store
-    : firestorePresenceStore(getDb());
 }

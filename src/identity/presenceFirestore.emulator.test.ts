@@ -1,7 +1,7 @@
 import { deleteDoc, doc, getDoc, setDoc, type Timestamp } from 'firebase/firestore';
 
-import { createPresenceService, HEARTBEAT_MS } from '../identity/presence';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
+import { createPresenceService, HEARTBEAT_MS } from './presence';
 import { firestorePresenceStore, PRESENCE_COLLECTION } from './presenceFirestore';
 
 const ID = '3f2b8c1e-7d4a-4e9b-a1c2-0d9e8f7a6b5c';

@@ -1,12 +1,12 @@
 import { doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { fixedClock } from '../schedule/clock';
-import type { MatchDay } from '../schedule/dayWindow';
-import { microsFromMillis } from '../schedule/instant';
-import { describeFailure, loadDay } from '../schedule/loadDay';
-import { namedZone } from '../schedule/namedZone';
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
-import { liveStreamsIn } from './liveStreams';
+import { fixedClock } from '../time/clock';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
+import type { MatchDay } from './dayWindow';
+import { firestoreLiveStreams } from './firestoreLiveStreams';
+import { describeFailure, loadDay } from './loadDay';
 
 // 20:00 in Riyadh; today's window is [2025-06-14T21:00Z, 2025-06-15T21:00Z).
 const clock = fixedClock(
@@ -51,7 +51,8 @@ afterEach(async () => {
   await owner.close();
 });
 
-const load = (day: MatchDay) => loadDay(day, { service: liveStreamsIn(() => emulator.db), clock });
+const load = (day: MatchDay) =>
+  loadDay(day, { service: firestoreLiveStreams(() => emulator.db), clock });
 
 describe('day windows against the store', () => {
   test('today: start in, end out, to the nanosecond; other types of timestamp never read', async () => {
@@ -94,7 +95,7 @@ describe('failure texts', () => {
   test("a read the client cannot make reports the client's own words", async () => {
     const { db, close } = connectEmulatorDb();
     await close();
-    const failed = loadDay('today', { service: liveStreamsIn(() => db), clock });
+    const failed = loadDay('today', { service: firestoreLiveStreams(() => db), clock });
     await expect(failed.catch(describeFailure)).resolves.toBe(
       'The client has already been terminated.',
     );

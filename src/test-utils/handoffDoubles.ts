@@ -1,9 +1,9 @@
 // Doubles for the hand-off's device layers, recording every call on one shared timeline.
+import type { HandoffDeps, StartingView } from '../handoff/playVideoExternally';
+import type { HandoffSettings } from '../handoff/settings';
 import type { MethodChannel } from '../platform/appChecker';
 import type { AndroidIntent } from '../platform/intents';
 import type { SnackbarRequest } from '../ui/snackbar';
-import type { HandoffDeps, StartingView } from './playVideoExternally';
-import type { HandoffSettings } from './settings';
 
 export type HandoffEvent =
   | ['check', string, Record<string, string>]
@@ -22,7 +22,7 @@ export const TEST_SETTINGS: HandoffSettings = {
 /** What the native host does with a call: answer with a value, or throw. */
 export type Answer = () => unknown;
 
-export { deferred } from '../test-utils/deferred';
+export { deferred } from './deferred';
 
 export function recordingLayers(
   options: {

@@ -1,4 +1,3 @@
-// The schedule's only way to the store: one-off reads of live_streams by kick-off window.
 import {
   collection,
   getDocs,
@@ -10,21 +9,9 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { DayWindow } from '../schedule/dayWindow';
-import { timestampParts, type Micros } from '../schedule/instant';
-import { StoredTimestamp, type StoredMatch } from '../schedule/matchRecord';
-import { getDb } from './firebase';
-
-export interface WindowQuery {
-  window: DayWindow;
-  /** Ascending by kick-off; otherwise the store's own order. */
-  ordered: boolean;
-}
-
-export interface LiveStreamsService {
-  /** The documents whose `timestamp` lies in the window, read once. */
-  fetchWindow(request: WindowQuery): Promise<StoredMatch[]>;
-}
+import { timestampParts, type Micros } from '../time/instant';
+import type { LiveStreamsService } from './liveStreamsService';
+import { StoredTimestamp } from './matchRecord';
 
 /** The exact instant as a store timestamp: no rounding to milliseconds on the way. */
 export function toStoreTimestamp(instant: Micros): Timestamp {
@@ -45,7 +32,8 @@ function fromStore(value: unknown): unknown {
   return value;
 }
 
-export function liveStreamsIn(db: () => Firestore): LiveStreamsService {
+/** live_streams in Firestore; the handle is looked up at each read, so it may come later. */
+export function firestoreLiveStreams(db: () => Firestore): LiveStreamsService {
   return {
     async fetchWindow({ window, ordered }) {
       const constraints: QueryConstraint[] = [
@@ -61,6 +49,3 @@ export function liveStreamsIn(db: () => Firestore): LiveStreamsService {
     },
   };
 }
-
-/** The store that start-up set up, looked up at each read. */
-export const liveStreams: LiveStreamsService = liveStreamsIn(getDb);

@@ -1,5 +1,0 @@
-import { defaultPresenceStore } from '../services/presenceFirestore';
-import { createPresenceService } from './presence';
-
-/** The one presence service of the process; its store is taken on first use. */
-export const PresenceService = createPresenceService(defaultPresenceStore);
