@@ -98,9 +98,24 @@ export async function blankPaint(browser: Browser, url: string): Promise<number>
   }
 }
 
-/** How long the channel documents take to arrive through the SDK alone, in a bare page. */
-export async function sdkArrival(browser: Browser, url: string, expected: number): Promise<number> {
-  const { context, page } = await openThrottled(browser);
+export interface SdkRun {
+  /** From opening the query to the first server snapshot of every channel. */
+  arrivalMs: number;
+  /** Main-thread work from one changed document to its snapshot, and 1.5 s after. */
+  changeMainThreadMs: number;
+}
+
+/**
+ * How long the channel documents take to arrive through the SDK alone, in a bare page, and what
+ * one changed document costs it: the same change the app's grid is timed on.
+ */
+export async function sdkArrival(
+  browser: Browser,
+  url: string,
+  expected: number,
+  changeOne: () => Promise<unknown>,
+): Promise<SdkRun> {
+  const { context, page, cdp } = await openThrottled(browser);
   try {
     await page.goto(url);
     const handle = await page.waitForFunction(() => window.sdkResult, undefined, {
@@ -109,7 +124,15 @@ export async function sdkArrival(browser: Browser, url: string, expected: number
     const result = (await handle.jsonValue()) as NonNullable<Window['sdkResult']>;
     if ('error' in result) throw new Error(`the SDK page failed: ${result.error}`);
     if (result.count !== expected) throw new Error(`the SDK page saw ${result.count} channels`);
-    return result.ms;
+    await pause(3000);
+    const busyBefore = await mainThreadSeconds(cdp);
+    await changeOne();
+    await page.waitForFunction(() => (window.sdkChanges ?? 0) > 0, undefined, {
+      timeout: 60_000,
+    });
+    await pause(1500);
+    const changeMainThreadMs = ((await mainThreadSeconds(cdp)) - busyBefore) * 1000;
+    return { arrivalMs: result.ms, changeMainThreadMs };
   } finally {
     await context.close();
   }

@@ -8,7 +8,7 @@ import { compareChannels } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { buildApp, buildBlank, gzippedJsBytes } from './build';
 import { benchChannels, benchMatches } from './data';
-import { blankPaint, measureApp, sdkArrival, type AppRun } from './measure';
+import { blankPaint, measureApp, sdkArrival, type AppRun, type SdkRun } from './measure';
 import { countDocuments, patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 import { report, type Figure } from './report';
@@ -76,14 +76,14 @@ async function main() {
 
   const browser = await launchChromium();
   const appRuns: AppRun[] = [];
-  const sdkRuns: number[] = [];
+  const sdkRuns: SdkRun[] = [];
   const blankRuns: number[] = [];
   const sdkUrl = `${assets.url}/sdk.html?emulator=${emulatorHost}&project=${project}`;
   try {
     for (let i = 0; i < runs; i++) {
       console.log(`Run ${i + 1} of ${runs}...`);
       blankRuns.push(await blankPaint(browser, blank.url));
-      sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS));
+      sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS, renameChannel));
       appRuns.push(
         await measureApp(browser, {
           url: app.url,
@@ -126,15 +126,24 @@ async function main() {
       values: each((r) => r.change.mainThreadMs),
     },
     { name: 'channel change: until shown (ms)', values: each((r) => r.change.shownMs) },
+    {
+      name: 'SDK alone: one channel changed, all main-thread work (ms)',
+      values: sdkRuns.map((r) => r.changeMainThreadMs),
+      note: 'bare page, the same change',
+    },
+    {
+      name: "channel change: the app's work beyond the SDK's (ms)",
+      values: each((r, i) => r.change.mainThreadMs - sdkRuns[i]!.changeMainThreadMs),
+    },
     { name: 'tap Channels to first tiles (ms)', values: each((r) => r.tilesMs) },
     {
       name: 'SDK alone, 5,000 channels (ms)',
-      values: sdkRuns,
+      values: sdkRuns.map((r) => r.arrivalMs),
       note: 'bare page, same browser and throttle',
     },
     {
       name: 'first tiles / SDK alone (×)',
-      values: each((r, i) => r.tilesMs / sdkRuns[i]!),
+      values: each((r, i) => r.tilesMs / sdkRuns[i]!.arrivalMs),
       goal: { max: 3 },
     },
     { name: 'today idle: long tasks (count)', values: each((r) => r.idle.count) },

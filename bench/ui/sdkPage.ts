@@ -1,5 +1,6 @@
 // A bare page that follows the channel query through the Firebase JS SDK and nothing else: the
-// benchmark's baseline for how long the channel documents take to arrive.
+// benchmark's baseline for how long the channel documents take to arrive, and for what one
+// changed document costs the SDK alone.
 import { initializeApp } from 'firebase/app';
 import {
   collection,
@@ -14,6 +15,8 @@ import {
 declare global {
   interface Window {
     sdkResult?: { ms: number; count: number } | { error: string };
+    /** Server snapshots delivered after the first one. */
+    sdkChanges?: number;
   }
 }
 
@@ -28,12 +31,12 @@ const db = initializeFirestore(app, { localCache: memoryLocalCache() });
 connectFirestoreEmulator(db, host!, Number(port));
 
 const started = performance.now();
-const stop = onSnapshot(
+onSnapshot(
   query(collection(db, 'channels'), orderBy('timestamp')),
   (snapshot) => {
     if (snapshot.metadata.fromCache) return;
-    window.sdkResult = { ms: performance.now() - started, count: snapshot.size };
-    stop();
+    if (window.sdkResult) window.sdkChanges = (window.sdkChanges ?? 0) + 1;
+    else window.sdkResult = { ms: performance.now() - started, count: snapshot.size };
   },
   (error) => {
     window.sdkResult = { error: String(error) };
