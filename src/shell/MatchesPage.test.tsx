@@ -128,6 +128,20 @@ describe('exit confirmation', () => {
     }
   });
 
+  it('hides the page behind the question from a screen reader while it is open', async () => {
+    renderPage();
+    await pressBack();
+    await animate();
+    const body = screen.getByTestId('main-page-body', { includeHiddenElements: true });
+    expect(body).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    // the navigation bar goes with it
+    expect(screen.queryByRole('tab', { name: 'Matches' })).toBeNull();
+    await settle(() => fireEvent.press(screen.getByText(EXIT_CANCEL)));
+    await animate();
+    expect(body).not.toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();
+  });
+
   it('a tap outside leaves the question open, and a later back asks again', async () => {
     renderPage();
     await pressBack();

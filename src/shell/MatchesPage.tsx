@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChannelsPage } from '../channels';
 import { deviceBackAction, type BackAction } from '../platform/backAction';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useBehindDialogProps } from '../ui/openDialogs';
 import { CustomNavBar } from './CustomNavBar';
 import { ExitDialog } from './ExitDialog';
 import { MatchesTabContent } from './MatchesTabContent';
@@ -39,10 +40,11 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
   );
 
   useEffect(() => backAction.subscribe(onWillPop), [backAction, onWillPop]);
+  const behindDialog = useBehindDialogProps();
 
   return (
     <View style={styles.page}>
-      <View style={styles.body} role="main">
+      <View style={styles.body} role="main" testID="main-page-body" {...behindDialog}>
         {selected === CHANNELS_SECTION ? (
           <ErrorBoundary key="channels" name="channels section">
             <ChannelsPage />
@@ -53,7 +55,7 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
           </ErrorBoundary>
         )}
       </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea} {...behindDialog}>
         <CustomNavBar
           selectedIndex={selected}
           onItemSelected={(index) => {

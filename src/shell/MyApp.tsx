@@ -16,6 +16,7 @@ import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { appServices } from './appServices';
+import { OpenDialogsProvider } from '../ui/openDialogs';
 import { appFonts } from './fonts';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
@@ -85,24 +86,30 @@ export function MyApp({
 
   return (
     <SafeAreaProvider style={styles.root}>
-      <PaperProvider theme={MD3LightTheme}>
-        <HandoffProvider>
-          <LiveStreamsProvider service={liveStreams}>
-            <ChannelsFeedProvider feed={channelsFeed}>
-              {fontsLoaded || fontError ? (
-                <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                  <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="Main" component={MainScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              ) : (
-                <View style={styles.root} />
-              )}
-            </ChannelsFeedProvider>
-          </LiveStreamsProvider>
-        </HandoffProvider>
-      </PaperProvider>
+      {/* Above Paper: its portal, where the dialogs render, carries no other context. */}
+      <OpenDialogsProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <HandoffProvider>
+            <LiveStreamsProvider service={liveStreams}>
+              <ChannelsFeedProvider feed={channelsFeed}>
+                {fontsLoaded || fontError ? (
+                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                    <Stack.Navigator
+                      initialRouteName="Splash"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Stack.Screen name="Splash" component={SplashScreen} />
+                      <Stack.Screen name="Main" component={MainScreen} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                ) : (
+                  <View style={styles.root} />
+                )}
+              </ChannelsFeedProvider>
+            </LiveStreamsProvider>
+          </HandoffProvider>
+        </PaperProvider>
+      </OpenDialogsProvider>
     </SafeAreaProvider>
   );
 }

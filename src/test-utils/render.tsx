@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HandoffProvider } from '../handoff';
+import { OpenDialogsProvider } from '../ui/openDialogs';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -14,9 +15,11 @@ const metrics = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <HandoffProvider>{children}</HandoffProvider>
-      </PaperProvider>
+      <OpenDialogsProvider>
+        <PaperProvider>
+          <HandoffProvider>{children}</HandoffProvider>
+        </PaperProvider>
+      </OpenDialogsProvider>
     </SafeAreaProvider>
   );
 }

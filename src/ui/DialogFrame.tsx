@@ -2,6 +2,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from './useDialogFocus';
+import { useOpenDialog } from './openDialogs';
 
 /** Room the toolkit's dialog leaves on each side; a small dialog stays small on a wide screen. */
 const SIDE_MARGIN = 26;
@@ -36,6 +37,7 @@ export function DialogFrame({
   const frame = useRef<View>(null);
   const titleId = `dialog-title-${useId().replace(/:/g, '')}`;
   useDialogFocus(frame, active, onEscape);
+  useOpenDialog(active);
   return (
     <View
       ref={frame}
