@@ -4,11 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/emulator-lib.sh
-reason=$(emulator_missing_reason)
-if [ -n "$reason" ]; then
-  echo "The UI benchmark needs the Firestore emulator: $reason." >&2
-  exit 1
-fi
+require_emulator "The UI benchmark needs the Firestore emulator"
 port=$(free_port)
 export EMULATOR_LOG="${EMULATOR_LOG:-$(mktemp -t zalrivo-bench-emulator.XXXXXX.log)}"
 trap stop_emulator EXIT

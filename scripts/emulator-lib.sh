@@ -25,6 +25,17 @@ emulator_missing_reason() {
   fi
 }
 
+# require_emulator PREFIX: ends the calling script, status 1, with "PREFIX: what is missing." when
+# the emulator cannot run here.
+require_emulator() {
+  local reason
+  reason=$(emulator_missing_reason)
+  if [ -n "$reason" ]; then
+    echo "$1: $reason." >&2
+    exit 1
+  fi
+}
+
 free_port() {
   node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
 }

@@ -4,11 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/emulator-lib.sh
-reason=$(emulator_missing_reason)
-if [ -n "$reason" ]; then
-  echo "Cannot start the emulator: $reason." >&2
-  exit 1
-fi
+require_emulator "Cannot start the emulator"
 port="${EMULATOR_PORT:-8080}"
 trap stop_emulator EXIT INT TERM
 start_emulator "$port"
