@@ -5,7 +5,7 @@
 // dist folder with a demo, a test run or a benchmark running at the same time; both are kept
 // under the machine's temp dir so that the next run is a cached build.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -79,6 +79,25 @@ async function scrollOneCard(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Saves the page once it is still: two pictures in a row alike. Screenshots stop CSS animations
+ * (the live badge's blink) by themselves, but not the toolkit's own, such as the navigation pill
+ * sliding to the section just chosen.
+ */
+async function saveWhenStill(page: Page, file: string): Promise<void> {
+  let previous = await page.screenshot({ animations: 'disabled' });
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(previous)) {
+      writeFileSync(file, next);
+      return;
+    }
+    previous = next;
+  }
+  throw new Error(`the page did not come to rest for ${path.basename(file)}`);
+}
+
 async function main(): Promise<void> {
   build();
   const server = await serve();
@@ -98,13 +117,12 @@ async function main(): Promise<void> {
     await scrollOneCard(page);
     await settled(page);
     mkdirSync(out, { recursive: true });
-    // Stopping animations holds the blinking live badge at full opacity.
-    await page.screenshot({ path: path.join(out, 'today.png'), animations: 'disabled' });
+    await saveWhenStill(page, path.join(out, 'today.png'));
 
     await page.getByRole('tab', { name: 'Channels' }).click();
     await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
     await settled(page);
-    await page.screenshot({ path: path.join(out, 'channels.png'), animations: 'disabled' });
+    await saveWhenStill(page, path.join(out, 'channels.png'));
     console.log(`Saved ${path.relative(root, out)}/today.png and channels.png`);
   } finally {
     await browser.close();
