@@ -5,8 +5,7 @@ import {
   query,
   type DocumentChange,
   type Firestore,
-} from 'firebase/firestore';
-
+} from '../services/store/firestore';
 import type { ChannelChange, ChannelsFeed } from './feed';
 import { toChannelRecord } from './record';
 

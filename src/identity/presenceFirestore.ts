@@ -1,5 +1,10 @@
-import { doc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
-
+import {
+  doc,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from '../services/store/firestore';
 import type { PresenceStore } from './presenceStore';
 
 export const PRESENCE_COLLECTION = 'presence';
