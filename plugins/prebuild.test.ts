@@ -28,10 +28,12 @@ const COPIED = [
 // The configured build's project file: a stand-in with the shape of a real one.
 const CONFIGURED = { ZALRIVO_GOOGLE_SERVICES_FILE: 'plugins/fixtures/google-services.json' };
 
+type Settings = Record<string, string>;
+
 let project: string;
 let configured: string;
 
-function run(command: string, args: string[], cwd = project, settings: NodeJS.ProcessEnv = {}) {
+function run(command: string, args: string[], cwd = project, settings: Settings = {}) {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('ZALRIVO_')) delete env[name];
   Object.assign(env, { ZALRIVO_PLAYER_APP_ID: PLAYER }, settings);
@@ -42,7 +44,7 @@ function run(command: string, args: string[], cwd = project, settings: NodeJS.Pr
   return result.stdout;
 }
 
-function prebuild(settings: NodeJS.ProcessEnv): string {
+function prebuild(settings: Settings): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zalrivo-prebuild-'));
   for (const entry of COPIED) {
     const from = path.join(root, entry);
@@ -155,7 +157,7 @@ describe('generated Android project', () => {
   });
 });
 
-describe.each([
+describe.each<{ build: string; dir: () => string; settings: Settings; native: boolean }>([
   { build: 'the demo build', dir: () => project, settings: {}, native: false },
   { build: 'a configured build', dir: () => configured, settings: CONFIGURED, native: true },
 ])('the native store in $build', ({ dir, settings, native }) => {
