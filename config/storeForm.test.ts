@@ -76,18 +76,13 @@ describe('what the build does with it', () => {
   }
 
   it.each([
-    [
-      'android',
-      'configured',
-      'src/services/store/firestore.ts',
-      'src/services/store/firestore.rnfb.ts',
-    ],
+    ['android', 'configured', 'src/store/firestore.ts', 'src/store/firestore.rnfb.ts'],
     ['android', 'configured', 'src/services/firebase.ts', 'src/services/firebase.rnfb.ts'],
     // Modules with no native form, and everything outside the app's own source, stay as they are.
     ['android', 'configured', 'src/services/demoSeed.ts', 'src/services/demoSeed.ts'],
     ['android', 'configured', 'node_modules/x/firebase.ts', 'node_modules/x/firebase.ts'],
-    ['web', 'configured', 'src/services/store/firestore.ts', 'src/services/store/firestore.ts'],
-    ['android', 'demo', 'src/services/store/firestore.ts', 'src/services/store/firestore.ts'],
+    ['web', 'configured', 'src/store/firestore.ts', 'src/store/firestore.ts'],
+    ['android', 'demo', 'src/store/firestore.ts', 'src/store/firestore.ts'],
   ])('%s, %s build: %s is bundled as %s', (platform, build, target, expected) => {
     expect(resolved(build, platform, target)).toBe(expected);
   });

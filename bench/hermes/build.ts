@@ -22,7 +22,7 @@ async function main(out: string) {
         {
           name: 'store-shim',
           setup(build) {
-            build.onResolve({ filter: /services\/store\/firestore$/ }, () => ({
+            build.onResolve({ filter: /\/store\/firestore$/ }, () => ({
               path: path.join(__dirname, 'storeShim.ts'),
             }));
             // react-native is Flow source for Metro; the snapshot code needs only Platform (and

@@ -5,7 +5,7 @@ import {
   query,
   type DocumentChange,
   type Firestore,
-} from '../services/store/firestore';
+} from '../store/firestore';
 import type { ChannelChange, ChannelsFeed } from './feed';
 import { toChannelRecord } from './record';
 

@@ -9,7 +9,7 @@ import { memoryPresenceStore, type PresenceStore } from '../identity/presenceSto
 import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { getDb, getFirestoreMode } from '../services/firebase';
-import type { Firestore } from '../services/store/firestore';
+import type { Firestore } from '../store/firestore';
 
 export interface AppServices {
   liveStreams: LiveStreamsService;

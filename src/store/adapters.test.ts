@@ -8,14 +8,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import path from 'node:path';
 
-import type { ChannelChange, ChannelsFeed } from '../../channels/feed';
-import type { PresenceStore } from '../../identity/presenceStore';
-import type { MatchDay } from '../../schedule/dayWindow';
-import type { LiveStreamsService } from '../../schedule/liveStreamsService';
-import { StoredTimestamp } from '../../schedule/matchRecord';
-import { fixedClock } from '../../time/clock';
-import { microsFromMillis } from '../../time/instant';
-import { namedZone } from '../../time/namedZone';
+import type { ChannelChange, ChannelsFeed } from '../channels/feed';
+import type { PresenceStore } from '../identity/presenceStore';
+import type { MatchDay } from '../schedule/dayWindow';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
+import { StoredTimestamp } from '../schedule/matchRecord';
+import { fixedClock } from '../time/clock';
+import { microsFromMillis } from '../time/instant';
+import { namedZone } from '../time/namedZone';
 
 interface StampClass {
   new (seconds: number, nanoseconds: number): { seconds: number; nanoseconds: number };
@@ -136,7 +136,7 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
   let liveStreams: LiveStreamsService;
   let feed: ChannelsFeed;
   let presence: PresenceStore;
-  let loadDay: typeof import('../../schedule/loadDay').loadDay;
+  let loadDay: typeof import('../schedule/loadDay').loadDay;
 
   beforeEach(() => {
     jest.isolateModules(() => {
@@ -161,10 +161,10 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
       // the bundler puts it in for the build that carries it.
       jest.doMock('./firestore', () => jest.requireActual(form.module));
       sdk = require(form.sdk);
-      liveStreams = require('../../schedule/firestoreLiveStreams').firestoreLiveStreams(() => DB);
-      feed = require('../../channels/firestoreChannelsFeed').firestoreChannelsFeed(DB);
-      presence = require('../../identity/presenceFirestore').firestorePresenceStore(DB);
-      loadDay = require('../../schedule/loadDay').loadDay;
+      liveStreams = require('../schedule/firestoreLiveStreams').firestoreLiveStreams(() => DB);
+      feed = require('../channels/firestoreChannelsFeed').firestoreChannelsFeed(DB);
+      presence = require('../identity/presenceFirestore').firestorePresenceStore(DB);
+      loadDay = require('../schedule/loadDay').loadDay;
     });
   });
 
