@@ -1,7 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 
-import { googleServicesPath as resolveGoogleServicesPath } from './config/buildFingerprint';
+import {
+  androidPackage,
+  androidStoreForm,
+  googleServicesPath as resolveGoogleServicesPath,
+} from './config/buildFingerprint';
 import {
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
@@ -16,9 +20,12 @@ const hasGoogleServices = fs.existsSync(googleServicesPath);
 const firebase = hasGoogleServices
   ? readFirebaseFromGoogleServices(
       JSON.parse(fs.readFileSync(googleServicesPath, 'utf8')),
-      process.env.ZALRIVO_ANDROID_PACKAGE ?? 'com.zalrivo.app',
+      androidPackage(process.env),
     )
   : readFirebaseFromEnv(process.env);
+// Only the Android build that reads the configured project through the native SDK is given the
+// project file and the native SDK's wiring; the JS SDK builds (demo, emulator) carry neither.
+const nativeStore = androidStoreForm(process.env, __dirname) === 'native';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -29,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.jpg',
   userInterfaceStyle: 'light',
   android: {
-    package: process.env.ZALRIVO_ANDROID_PACKAGE ?? 'com.zalrivo.app',
+    package: androidPackage(process.env),
     // React Native 0.86 hands the back action to BackHandler through an OnBackPressedCallback
     // only on Android 16+; on Android 13 to 15 an app that opts in to predictive back gets no
     // onBackPressed, so BackHandler, and with it the exit question and the dialogs' back key,
@@ -42,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
-    ...(hasGoogleServices ? { googleServicesFile: googleServicesPath } : {}),
+    ...(nativeStore ? { googleServicesFile: googleServicesPath } : {}),
   },
   web: {
     bundler: 'metro',
@@ -62,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'onesignal-expo-plugin',
       { mode: process.env.ZALRIVO_ENV === 'production' ? 'production' : 'development' },
     ],
+    // Applies the Google services Gradle plugin and copies the project file into android/app.
+    ...(nativeStore ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     settings: readSettingsFromEnv(process.env),

@@ -19,6 +19,8 @@ export interface FirebaseOptions {
   messagingSenderId?: string;
 }
 
+export type FirestoreMode = 'production' | 'emulator' | 'demo';
+
 type Env = Record<string, string | undefined>;
 
 export const SETTING_VARIABLES: Record<keyof RawSettings, string>;
@@ -29,3 +31,4 @@ export function readFirebaseFromGoogleServices(
   json: unknown,
   androidPackage: string,
 ): FirebaseOptions;
+export function chooseFirestoreMode(raw: RawSettings, firebase: FirebaseOptions): FirestoreMode;

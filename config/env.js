@@ -65,10 +65,22 @@ function readFirebaseFromGoogleServices(json, androidPackage) {
   return out;
 }
 
+/**
+ * Which store the build serves: a release always the configured project; otherwise the mode
+ * asked for, or the configured project when there is one, or else the demo.
+ */
+function chooseFirestoreMode(raw, firebase) {
+  if (raw.environment === 'production') return 'production';
+  const mode = raw.firestoreMode;
+  if (mode === 'production' || mode === 'emulator' || mode === 'demo') return mode;
+  return firebase.projectId ? 'production' : 'demo';
+}
+
 module.exports = {
   SETTING_VARIABLES,
   FIREBASE_VARIABLES,
   readSettingsFromEnv,
   readFirebaseFromEnv,
   readFirebaseFromGoogleServices,
+  chooseFirestoreMode,
 };

@@ -1,5 +1,6 @@
 // Generates the Android project the way a release build would, in a scratch copy of the app,
-// and checks what the manifest and autolinking make of our plugins and our native module.
+// and checks what the manifest and autolinking make of our plugins and our native module; and,
+// beside it, the project of a build given a Firebase project file, for the native store's wiring.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,36 +19,51 @@ const COPIED = [
   'tsconfig.json',
   'plugins',
   'modules',
+  'react-native.config.js',
   'assets',
   'config',
   'src/config',
 ];
 
-let project: string;
+// The configured build's project file: a stand-in with the shape of a real one.
+const CONFIGURED = { ZALRIVO_GOOGLE_SERVICES_FILE: 'plugins/fixtures/google-services.json' };
 
-function run(command: string, args: string[]) {
+type Settings = Record<string, string>;
+
+let project: string;
+let configured: string;
+
+function run(command: string, args: string[], cwd = project, settings: Settings = {}) {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('ZALRIVO_')) delete env[name];
-  env.ZALRIVO_PLAYER_APP_ID = PLAYER;
-  const result = spawnSync(command, args, { cwd: project, env, encoding: 'utf8' });
+  Object.assign(env, { ZALRIVO_PLAYER_APP_ID: PLAYER }, settings);
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
   return result.stdout;
 }
 
-beforeAll(() => {
-  project = fs.mkdtempSync(path.join(os.tmpdir(), 'zalrivo-prebuild-'));
+function prebuild(settings: Settings): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zalrivo-prebuild-'));
   for (const entry of COPIED) {
     const from = path.join(root, entry);
-    if (fs.existsSync(from)) fs.cpSync(from, path.join(project, entry), { recursive: true });
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(dir, entry), { recursive: true });
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], dir, settings);
+  return dir;
+}
+
+beforeAll(() => {
+  project = prebuild({});
+  configured = prebuild(CONFIGURED);
 });
 
 afterAll(() => {
-  if (project) fs.rmSync(project, { recursive: true, force: true });
+  for (const dir of [project, configured]) {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('generated Android project', () => {
@@ -138,5 +154,45 @@ describe('generated Android project', () => {
         ],
       }),
     ]);
+  });
+});
+
+describe.each<{ build: string; dir: () => string; settings: Settings; native: boolean }>([
+  { build: 'the demo build', dir: () => project, settings: {}, native: false },
+  { build: 'a configured build', dir: () => configured, settings: CONFIGURED, native: true },
+])('the native store in $build', ({ dir, settings, native }) => {
+  const read = (file: string) => fs.readFileSync(path.join(dir(), 'android', file), 'utf8');
+
+  it(native ? 'applies the Google services plugin' : 'has no Google services plugin', () => {
+    const classpath = /classpath\(?\s*['"]com\.google\.gms:google-services:[\d.]+['"]/;
+    const applied = /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/;
+    expect(classpath.test(read('build.gradle'))).toBe(native);
+    expect(applied.test(read('app/build.gradle'))).toBe(native);
+  });
+
+  it(native ? 'carries the project file' : 'carries no project file', () => {
+    const copied = path.join(dir(), 'android/app/google-services.json');
+    expect(fs.existsSync(copied)).toBe(native);
+    if (native) {
+      const fixture = path.join(root, CONFIGURED.ZALRIVO_GOOGLE_SERVICES_FILE);
+      expect(fs.readFileSync(copied, 'utf8')).toBe(fs.readFileSync(fixture, 'utf8'));
+    }
+  });
+
+  it(native ? 'links the native Firestore SDK' : 'links no native Firestore SDK', () => {
+    // The query Gradle runs for the React Native libraries it builds into the app.
+    const linked = Object.keys(
+      JSON.parse(
+        run(
+          'npx',
+          ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+          dir(),
+          settings,
+        ),
+      ).dependencies,
+    ).filter((name) => name.startsWith('@react-native-firebase/'));
+    expect(linked).toEqual(
+      native ? ['@react-native-firebase/app', '@react-native-firebase/firestore'] : [],
+    );
   });
 });

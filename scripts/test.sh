@@ -30,7 +30,8 @@ step() {
   fi
 }
 
-step types npx tsc --noEmit
+# Both store forms: the JS SDK's (tsconfig.json) and the native SDK's (tsconfig.native.json).
+step types npm run -s typecheck
 # The browser step's bundle (dist-e2e) is left in the tree, and eslint.config.js does not ignore
 # it yet: without this a second run spends many minutes linting minified code.
 step lint npx eslint . --ignore-pattern 'dist-e2e*/'

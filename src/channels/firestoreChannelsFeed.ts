@@ -5,8 +5,7 @@ import {
   query,
   type DocumentChange,
   type Firestore,
-} from 'firebase/firestore';
-
+} from '../store/firestore';
 import type { ChannelChange, ChannelsFeed } from './feed';
 import { toChannelRecord } from './record';
 

@@ -1,11 +1,13 @@
 import {
+  chooseFirestoreMode,
   FIREBASE_VARIABLES,
   SETTING_VARIABLES,
   type FirebaseOptions,
+  type FirestoreMode,
   type RawSettings,
 } from './readEnv';
 
-export type FirestoreMode = 'production' | 'emulator' | 'demo';
+export type { FirestoreMode };
 
 export interface Settings {
   production: boolean;
@@ -56,12 +58,6 @@ const REQUIRED_IN_PRODUCTION: (keyof RawSettings)[] = [
 ];
 const REQUIRED_FIREBASE: (keyof FirebaseOptions)[] = ['apiKey', 'projectId', 'appId'];
 
-function chooseFirestoreMode(raw: RawSettings, firebase: FirebaseOptions): FirestoreMode {
-  const mode = raw.firestoreMode;
-  if (mode === 'production' || mode === 'emulator' || mode === 'demo') return mode;
-  return firebase.projectId ? 'production' : 'demo';
-}
-
 /** Applies defaults; a production build must be given every setting and says which are not. */
 export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Settings {
   const production = raw.environment === 'production';
@@ -72,7 +68,8 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
     ];
     if (missing.length > 0) throw new MissingSettingError(missing);
   }
-  const firestoreMode = production ? 'production' : chooseFirestoreMode(raw, firebase);
+  // The Android build picks its store by the same rule (config/buildFingerprint.js).
+  const firestoreMode = chooseFirestoreMode(raw, firebase);
   return {
     production,
     pushAppId: raw.pushAppId ?? DEVELOPMENT_DEFAULTS.pushAppId,

@@ -7,8 +7,7 @@ import {
   where,
   type Firestore,
   type QueryConstraint,
-} from 'firebase/firestore';
-
+} from '../store/firestore';
 import { timestampParts, type Micros } from '../time/instant';
 import type { LiveStreamsService } from './liveStreamsService';
 import { StoredTimestamp } from './matchRecord';

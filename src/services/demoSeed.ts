@@ -1,6 +1,5 @@
-import { Timestamp, doc, writeBatch, type Firestore } from 'firebase/firestore';
-
 import { demoChannels, demoMatches, type DemoDocument } from '../demo/demoData';
+import { Timestamp, doc, writeBatch, type Firestore } from '../store/firestore';
 
 function toStoreFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};

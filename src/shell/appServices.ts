@@ -1,7 +1,5 @@
 // The one place that picks the concrete remote services; everything below the root is handed
 // them through providers and props, so tests and tools can hand over their own instead.
-import type { Firestore } from 'firebase/firestore';
-
 import type { ChannelsFeed } from '../channels/feed';
 import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
 import type { Settings } from '../config/resolveSettings';
@@ -11,6 +9,7 @@ import { memoryPresenceStore, type PresenceStore } from '../identity/presenceSto
 import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { getDb, getFirestoreMode } from '../services/firebase';
+import type { Firestore } from '../store/firestore';
 
 export interface AppServices {
   liveStreams: LiveStreamsService;
