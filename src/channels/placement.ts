@@ -1,20 +1,31 @@
+import {
+  arrangeChannels,
+  familyOrder,
+  gridOrder,
+  leadsOf,
+  type ChannelOrder,
+} from './channelOrder';
 import type { ChannelChange } from './feed';
-import { compareKeys, sortedChannel, sortEntries, type SortedChannel } from './ordering';
+import { sortedChannel, type SortedChannel } from './ordering';
 
-// Beyond this many changes in one delivery, sorting everything again is the cheaper way.
+// Beyond this many changes in one delivery, arranging everything again is the cheaper way. Both
+// ways give the same order: it depends on the set alone.
 const MOST_CHANGES_PLACED_ONE_BY_ONE = 32;
 
 /**
- * Keeps one subscription's channels sorted as its changes arrive. Unchanged documents keep their
- * entries (record and key, the same objects), so their tiles have nothing to redraw, and each
- * changed document is placed by binary search instead of sorting the whole list again.
+ * Keeps one subscription's channels in the grid's order as their changes arrive. Unchanged
+ * documents keep their entries (record and key, the same objects), so their tiles have nothing
+ * to redraw. A change re-places only the channels of the families it touches whose place it
+ * moves, each by binary search; what it ends in is exactly `orderChannels` of the new set, so
+ * neither the query's order nor the history of changes shows in the grid.
  *
- * Entries that compare as equal stay in query order, as a stable sort of the whole result would
- * leave them. Each delivery returns a new array; the arrays handed out are never changed.
+ * Each delivery returns a new array; the arrays handed out are never changed.
  */
 export class ChannelPlacement {
-  /** Every entry, in the query's order: it settles ties. */
-  private readonly queryOrder: SortedChannel[] = [];
+  private readonly byDocId = new Map<string, SortedChannel>();
+  /** Each family's channels, in family order. */
+  private families = new Map<string, SortedChannel[]>();
+  private leads = new Map<SortedChannel, SortedChannel>();
   private sorted: readonly SortedChannel[] = [];
 
   get channels(): readonly SortedChannel[] {
@@ -22,110 +33,111 @@ export class ChannelPlacement {
   }
 
   apply(changes: readonly ChannelChange[]): readonly SortedChannel[] {
-    const firstDelivery = this.queryOrder.length === 0;
+    const firstDelivery = this.byDocId.size === 0;
+    // What the delivery takes away and brings, as a whole: a document changed twice in one
+    // delivery counts with its last form only.
     const gone = new Set<SortedChannel>();
-    const replaced: { previous: SortedChannel; entry: SortedChannel }[] = [];
-    const added: SortedChannel[] = [];
+    const came = new Set<SortedChannel>();
     for (const change of changes) {
-      const previous =
-        change.type === 'added'
-          ? undefined
-          : this.takeFromQueryOrder(change.oldIndex, docIdOf(change));
-      if (previous) gone.add(previous);
+      const docId = change.type === 'removed' ? change.docId : change.record.docId;
+      const previous = this.byDocId.get(docId);
+      if (change.type === 'added' ? previous : !previous) {
+        // The store never does this; a listener that did would have lost track of its result.
+        throw new Error(
+          `channel ${docId} ${previous ? 'added twice' : 'changed before it was added'}`,
+        );
+      }
+      if (previous) {
+        this.byDocId.delete(docId);
+        if (came.has(previous)) came.delete(previous);
+        else gone.add(previous);
+      }
       if (change.type === 'removed') continue;
       const entry = sortedChannel(change.record);
-      this.queryOrder.splice(change.newIndex, 0, entry);
-      if (previous) replaced.push({ previous, entry });
-      else added.push(entry);
+      this.byDocId.set(docId, entry);
+      came.add(entry);
     }
 
     if (firstDelivery || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE) {
-      this.sorted = sortEntries(this.queryOrder);
-      return this.sorted;
+      const { order, families, leads } = arrangeChannels(this.byDocId.values());
+      this.families = families;
+      this.leads = leads;
+      this.sorted = order;
+      return order;
+    }
+    this.sorted = this.placeChanges(gone, came);
+    return this.sorted;
+  }
+
+  /**
+   * A channel's place depends on its lead, and leads change only within a family; so only the
+   * touched families' channels whose lead changes, and the changed channels, are taken out and
+   * put back. Everything else keeps its key and so its order.
+   */
+  private placeChanges(
+    gone: ReadonlySet<SortedChannel>,
+    came: ReadonlySet<SortedChannel>,
+  ): SortedChannel[] {
+    const touched = new Set<string>();
+    for (const entry of gone) touched.add(entry.key.family);
+    for (const entry of came) touched.add(entry.key.family);
+
+    const taken: SortedChannel[] = [...gone];
+    const newLeads = new Map<SortedChannel, SortedChannel>();
+    for (const name of touched) {
+      const family = (this.families.get(name) ?? []).filter((entry) => !gone.has(entry));
+      for (const entry of came) {
+        if (entry.key.family === name) insertSorted(family, entry, familyOrder);
+      }
+      if (family.length === 0) this.families.delete(name);
+      else this.families.set(name, family);
+      const leads = leadsOf(family);
+      family.forEach((entry, i) => {
+        const lead = leads[i]!;
+        const current = this.leads.get(entry);
+        if (current === lead) return;
+        if (current !== undefined) taken.push(entry);
+        newLeads.set(entry, lead);
+      });
     }
 
-    // A document changed twice in one delivery keeps only its last entry.
-    const placedNow = (entry: SortedChannel) => !gone.has(entry);
-    const before = this.sorted;
-    // A changed channel goes back to its old place when it still fits between its neighbours
-    // there, so a change that leaves its order alone (a new picture, say) never moves its tile.
-    const hints = replaced.map(({ previous }) => unchangedPredecessor(before, previous, gone));
-    const next = before.slice();
-    for (const entry of gone) {
-      const at = next.indexOf(entry);
-      if (at >= 0) next.splice(at, 1);
-    }
-    const order = this.orderWithTies();
-    replaced.forEach(({ entry }, i) => {
-      if (!placedNow(entry)) return;
-      const hint = hints[i];
-      const at = hint ? next.indexOf(hint) + 1 : 0;
-      if (fitsAt(next, at, entry, order)) next.splice(at, 0, entry);
-      else insertSorted(next, entry, order);
-    });
-    added.filter(placedNow).forEach((entry) => insertSorted(next, entry, order));
-    this.sorted = next;
+    const next = this.sorted.slice();
+    // Taken out under the leads they were placed with, so that the list they are searched in
+    // stays in order at every step.
+    const before = gridOrder(this.leadOf);
+    for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
+    for (const entry of gone) this.leads.delete(entry);
+    for (const [entry, lead] of newLeads) this.leads.set(entry, lead);
+    const after = gridOrder(this.leadOf);
+    for (const entry of newLeads.keys()) insertSorted(next, entry, after);
     return next;
   }
 
-  private takeFromQueryOrder(oldIndex: number, docId: string): SortedChannel {
-    // The store's indices are trusted, but checked: a wrong one would corrupt the list silently.
-    const at =
-      this.queryOrder[oldIndex]?.record.docId === docId
-        ? oldIndex
-        : this.queryOrder.findIndex((entry) => entry.record.docId === docId);
-    if (at < 0) throw new Error(`channel ${docId} changed before it was added`);
-    return this.queryOrder.splice(at, 1)[0]!;
-  }
-
-  /** Key order, then query order; query positions are looked up only for keys that tie. */
-  private orderWithTies(): Order {
-    const positions = new Map<SortedChannel, number>();
-    const positionOf = (entry: SortedChannel) => {
-      let position = positions.get(entry);
-      if (position === undefined) {
-        position = this.queryOrder.indexOf(entry);
-        positions.set(entry, position);
-      }
-      return position;
-    };
-    return (a, b) => compareKeys(a.key, b.key) || positionOf(a) - positionOf(b);
-  }
+  private readonly leadOf = (entry: SortedChannel): SortedChannel => {
+    const lead = this.leads.get(entry);
+    if (!lead) throw new Error(`channel ${entry.record.docId} has no place`);
+    return lead;
+  };
 }
 
-type Order = (a: SortedChannel, b: SortedChannel) => number;
-
-const docIdOf = (change: ChannelChange) =>
-  change.type === 'removed' ? change.docId : change.record.docId;
-
-function unchangedPredecessor(
-  list: readonly SortedChannel[],
-  entry: SortedChannel,
-  gone: ReadonlySet<SortedChannel>,
-): SortedChannel | null {
-  for (let i = list.indexOf(entry) - 1; i >= 0; i--) {
-    if (!gone.has(list[i]!)) return list[i]!;
-  }
-  return null;
+/** Where an entry stands in a list in that order; the order is total, so the place is exact. */
+function indexOf(list: readonly SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
+  const at = lowerBound(list, entry, order);
+  if (list[at] !== entry) throw new Error(`channel ${entry.record.docId} is out of its place`);
+  return at;
 }
 
-function fitsAt(list: readonly SortedChannel[], at: number, entry: SortedChannel, order: Order) {
-  const previous = list[at - 1];
-  const following = list[at];
-  return (
-    (previous === undefined || order(previous, entry) <= 0) &&
-    (following === undefined || order(entry, following) <= 0)
-  );
-}
-
-/** After every entry that does not come after it. */
-function insertSorted(list: SortedChannel[], entry: SortedChannel, order: Order) {
+function lowerBound(list: readonly SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (order(entry, list[middle]!) < 0) high = middle;
-    else low = middle + 1;
+    if (order(list[middle]!, entry) < 0) low = middle + 1;
+    else high = middle;
   }
-  list.splice(low, 0, entry);
+  return low;
+}
+
+function insertSorted(list: SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
+  list.splice(lowerBound(list, entry, order), 0, entry);
 }
