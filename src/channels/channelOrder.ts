@@ -1,4 +1,4 @@
-import { compareKeys, type SortedChannel } from './ordering';
+import type { SortedChannel } from './ordering';
 
 /*
  * The grid's order, as a function of the set of channels alone.
@@ -30,32 +30,63 @@ import { compareKeys, type SortedChannel } from './ordering';
 
 /** The order names are read in: lower-cased name as UTF-16 code units, then document id. */
 export function readingOrder(a: SortedChannel, b: SortedChannel): number {
-  if (a.key.name !== b.key.name) return a.key.name < b.key.name ? -1 : 1;
-  const x = a.record.docId;
-  const y = b.record.docId;
+  const x = a.key.name;
+  const y = b.key.name;
+  if (x < y) return -1;
+  if (x > y) return 1;
+  const i = a.record.docId;
+  const j = b.record.docId;
+  return i < j ? -1 : i > j ? 1 : 0;
+}
+
+/** By number alone: within one family, what `compareChannels` goes by. */
+function byNumber(a: SortedChannel, b: SortedChannel): number {
+  const x = a.key.number;
+  const y = b.key.number;
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
  * Order within one family: by number, as `compareChannels` has it; channels it finds equal
  * ("Sport" and "Sport 999", "1TV" and "TV1") by name and then document id, never by arrival.
+ * Only for two channels of one family.
  */
 export function familyOrder(a: SortedChannel, b: SortedChannel): number {
-  return compareKeys(a.key, b.key) || readingOrder(a, b);
+  return byNumber(a, b) || readingOrder(a, b);
 }
 
 /**
- * For one family's channels in family order, each one's lead: the channel that reads last among
+ * One family's channels in family order, and each one's lead: the channel that reads last among
  * it and the ones before it. A channel is listed right behind its lead's place by name.
  */
-export function leadsOf(family: readonly SortedChannel[]): SortedChannel[] {
+export interface Family {
+  members: readonly SortedChannel[];
+  leads: readonly SortedChannel[];
+}
+
+/** The family of these channels, given in family order. */
+export function familyOf(members: readonly SortedChannel[]): Family {
   const leads: SortedChannel[] = [];
   let lead: SortedChannel | undefined;
-  for (const entry of family) {
+  for (const entry of members) {
     if (lead === undefined || readingOrder(entry, lead) > 0) lead = entry;
     leads.push(lead);
   }
-  return leads;
+  return { members, leads };
+}
+
+/** The lead of one of the family's channels, found by its place in family order. */
+export function leadIn(family: Family, entry: SortedChannel): SortedChannel {
+  const { members } = family;
+  let low = 0;
+  let high = members.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (familyOrder(members[middle]!, entry) < 0) low = middle + 1;
+    else high = middle;
+  }
+  if (members[low] !== entry) throw new Error(`channel ${entry.record.docId} is not in its family`);
+  return family.leads[low]!;
 }
 
 export type ChannelOrder = (a: SortedChannel, b: SortedChannel) => number;
@@ -70,43 +101,59 @@ export function gridOrder(leadOf: (entry: SortedChannel) => SortedChannel): Chan
   };
 }
 
-/** The channels of each family, in family order. */
-export function familiesOf(entries: Iterable<SortedChannel>): Map<string, SortedChannel[]> {
-  const families = new Map<string, SortedChannel[]>();
-  for (const entry of entries) {
-    const family = families.get(entry.key.family);
-    if (family) family.push(entry);
-    else families.set(entry.key.family, [entry]);
-  }
-  for (const family of families.values()) family.sort(familyOrder);
-  return families;
-}
-
 export interface Arrangement {
   /** Every channel, in the grid's order. */
   order: SortedChannel[];
-  families: Map<string, SortedChannel[]>;
-  leads: Map<SortedChannel, SortedChannel>;
+  /** Every family, by its name (the family text of the channels' keys). */
+  families: Map<string, Family>;
 }
 
-/** The whole computation, from nothing but the set. */
+/**
+ * The whole computation, from nothing but the set. It works on positions in reading order, so
+ * that a lead is the largest position so far and the grid's order a walk over the positions.
+ */
 export function arrangeChannels(entries: Iterable<SortedChannel>): Arrangement {
-  const families = familiesOf(entries);
-  const leads = new Map<SortedChannel, SortedChannel>();
-  // A run: one lead and the channels of its family listed right behind it.
-  const runs: SortedChannel[][] = [];
-  for (const family of families.values()) {
-    const familyLeads = leadsOf(family);
-    let run: SortedChannel[] = [];
-    family.forEach((entry, i) => {
-      const lead = familyLeads[i]!;
-      leads.set(entry, lead);
-      if (lead === entry) runs.push((run = [entry]));
-      else run.push(entry);
+  const reading = [...entries].sort(readingOrder);
+  // Most families have one channel: a position alone until a second one comes.
+  const byFamily = new Map<string, number | number[]>();
+  reading.forEach((entry, at) => {
+    const family = byFamily.get(entry.key.family);
+    if (family === undefined) byFamily.set(entry.key.family, at);
+    else if (typeof family === 'number') byFamily.set(entry.key.family, [family, at]);
+    else family.push(at);
+  });
+  const leadAt = new Int32Array(reading.length);
+  // Each channel's follower in its lead's run, or -1.
+  const followerAt = new Int32Array(reading.length).fill(-1);
+  const families = new Map<string, Family>();
+  for (const [name, positions] of byFamily) {
+    if (typeof positions === 'number') {
+      leadAt[positions] = positions;
+      const alone = [reading[positions]!];
+      families.set(name, { members: alone, leads: alone });
+      continue;
+    }
+    // A stable sort of positions in reading order: ties in number stay in reading order.
+    positions.sort((i, j) => byNumber(reading[i]!, reading[j]!));
+    let lead = -1;
+    let previous = -1;
+    for (const at of positions) {
+      if (at > lead) lead = at;
+      else followerAt[previous] = at;
+      leadAt[at] = lead;
+      previous = at;
+    }
+    families.set(name, {
+      members: positions.map((at) => reading[at]!),
+      leads: positions.map((at) => reading[leadAt[at]!]!),
     });
   }
-  runs.sort((a, b) => readingOrder(a[0]!, b[0]!));
-  return { order: runs.flat(), families, leads };
+  const order: SortedChannel[] = [];
+  for (let at = 0; at < reading.length; at++) {
+    if (leadAt[at] !== at) continue;
+    for (let member = at; member >= 0; member = followerAt[member]!) order.push(reading[member]!);
+  }
+  return { order, families };
 }
 
 /** The grid's order of a set of channels; the order they are given in plays no part. */

@@ -1,9 +1,11 @@
 import {
   arrangeChannels,
+  familyOf,
   familyOrder,
   gridOrder,
-  leadsOf,
+  leadIn,
   type ChannelOrder,
+  type Family,
 } from './channelOrder';
 import type { ChannelChange } from './feed';
 import { sortedChannel, type SortedChannel } from './ordering';
@@ -23,9 +25,7 @@ const MOST_CHANGES_PLACED_ONE_BY_ONE = 32;
  */
 export class ChannelPlacement {
   private readonly byDocId = new Map<string, SortedChannel>();
-  /** Each family's channels, in family order. */
-  private families = new Map<string, SortedChannel[]>();
-  private leads = new Map<SortedChannel, SortedChannel>();
+  private families = new Map<string, Family>();
   private sorted: readonly SortedChannel[] = [];
 
   get channels(): readonly SortedChannel[] {
@@ -33,7 +33,7 @@ export class ChannelPlacement {
   }
 
   apply(changes: readonly ChannelChange[]): readonly SortedChannel[] {
-    const firstDelivery = this.byDocId.size === 0;
+    const whole = this.byDocId.size === 0 || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE;
     // What the delivery takes away and brings, as a whole: a document changed twice in one
     // delivery counts with its last form only.
     const gone = new Set<SortedChannel>();
@@ -43,29 +43,29 @@ export class ChannelPlacement {
       const previous = this.byDocId.get(docId);
       if (change.type === 'added' ? previous : !previous) {
         // The store never does this; a listener that did would have lost track of its result.
-        throw new Error(
-          `channel ${docId} ${previous ? 'added twice' : 'changed before it was added'}`,
-        );
+        const what = previous ? 'added twice' : 'changed before it was added';
+        throw new Error(`channel ${docId} ${what}`);
       }
-      if (previous) {
-        this.byDocId.delete(docId);
+      if (previous && !whole) {
         if (came.has(previous)) came.delete(previous);
         else gone.add(previous);
       }
-      if (change.type === 'removed') continue;
+      if (change.type === 'removed') {
+        this.byDocId.delete(docId);
+        continue;
+      }
       const entry = sortedChannel(change.record);
       this.byDocId.set(docId, entry);
-      came.add(entry);
+      if (!whole) came.add(entry);
     }
 
-    if (firstDelivery || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE) {
-      const { order, families, leads } = arrangeChannels(this.byDocId.values());
+    if (whole) {
+      const { order, families } = arrangeChannels(this.byDocId.values());
       this.families = families;
-      this.leads = leads;
       this.sorted = order;
-      return order;
+    } else {
+      this.sorted = this.placeChanges(gone, came);
     }
-    this.sorted = this.placeChanges(gone, came);
     return this.sorted;
   }
 
@@ -83,21 +83,22 @@ export class ChannelPlacement {
     for (const entry of came) touched.add(entry.key.family);
 
     const taken: SortedChannel[] = [...gone];
-    const newLeads = new Map<SortedChannel, SortedChannel>();
+    const placed: SortedChannel[] = [];
+    const rebuilt = new Map<string, Family>();
     for (const name of touched) {
-      const family = (this.families.get(name) ?? []).filter((entry) => !gone.has(entry));
+      const old = this.families.get(name);
+      const members = (old?.members ?? []).filter((entry) => !gone.has(entry));
       for (const entry of came) {
-        if (entry.key.family === name) insertSorted(family, entry, familyOrder);
+        if (entry.key.family === name) insertSorted(members, entry, familyOrder);
       }
-      if (family.length === 0) this.families.delete(name);
-      else this.families.set(name, family);
-      const leads = leadsOf(family);
-      family.forEach((entry, i) => {
-        const lead = leads[i]!;
-        const current = this.leads.get(entry);
-        if (current === lead) return;
-        if (current !== undefined) taken.push(entry);
-        newLeads.set(entry, lead);
+      const family = familyOf(members);
+      rebuilt.set(name, family);
+      const leadBefore = new Map(old?.members.map((entry, i) => [entry, old.leads[i]]));
+      members.forEach((entry, i) => {
+        const before = leadBefore.get(entry);
+        if (before === family.leads[i]) return;
+        if (before !== undefined) taken.push(entry);
+        placed.push(entry);
       });
     }
 
@@ -106,17 +107,19 @@ export class ChannelPlacement {
     // stays in order at every step.
     const before = gridOrder(this.leadOf);
     for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
-    for (const entry of gone) this.leads.delete(entry);
-    for (const [entry, lead] of newLeads) this.leads.set(entry, lead);
+    for (const [name, family] of rebuilt) {
+      if (family.members.length === 0) this.families.delete(name);
+      else this.families.set(name, family);
+    }
     const after = gridOrder(this.leadOf);
-    for (const entry of newLeads.keys()) insertSorted(next, entry, after);
+    for (const entry of placed) insertSorted(next, entry, after);
     return next;
   }
 
   private readonly leadOf = (entry: SortedChannel): SortedChannel => {
-    const lead = this.leads.get(entry);
-    if (!lead) throw new Error(`channel ${entry.record.docId} has no place`);
-    return lead;
+    const family = this.families.get(entry.key.family);
+    if (!family) throw new Error(`channel ${entry.record.docId} has no family`);
+    return leadIn(family, entry);
   };
 }
 
