@@ -274,7 +274,15 @@ describeWithNames('live placement on real channel names')(
       };
 
       for (let round = 0; round < 150; round++) {
-        const count = next() < 0.03 ? 33 + Math.floor(next() * 40) : 1 + Math.floor(next() * 4);
+        // Mostly a few changes; now and then a dozen or two, placed one delivery at a time
+        // still, or more than the placement takes one by one.
+        const size = next();
+        const count =
+          size < 0.03
+            ? 33 + Math.floor(next() * 40)
+            : size < 0.15
+              ? 9 + Math.floor(next() * 24)
+              : 1 + Math.floor(next() * 4);
         deliver(Array.from({ length: count }, randomChange));
       }
 
@@ -296,7 +304,8 @@ describeWithNames('live placement on real channel names')(
       ];
       const steps = shuffled(towards, next);
       while (steps.length > 0) {
-        const count = next() < 0.05 ? 40 : 1 + Math.floor(next() * 8);
+        const size = next();
+        const count = size < 0.05 ? 40 : size < 0.15 ? 20 : 1 + Math.floor(next() * 8);
         const changes = steps.splice(0, count).flatMap((step) => step() ?? []);
         if (changes.length > 0) deliver(changes);
       }

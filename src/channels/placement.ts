@@ -13,6 +13,9 @@ import { sortedChannel, type SortedChannel } from './ordering';
 // Beyond this many changes in one delivery, arranging everything again is the cheaper way. Both
 // ways give the same order: it depends on the set alone.
 const MOST_CHANGES_PLACED_ONE_BY_ONE = 32;
+// Up to this many channels are moved one by one; more (a change that moves a family along with
+// it) in one pass over the list.
+const FEW = 8;
 
 /**
  * Keeps one subscription's channels in the grid's order as their changes arrive. Unchanged
@@ -102,25 +105,43 @@ export class ChannelPlacement {
       });
     }
 
-    const next = this.sorted.slice();
     // Taken out under the leads they were placed with, so that the list they are searched in
     // stays in order at every step.
-    const before = gridOrder(this.leadOf);
-    for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
+    let next: SortedChannel[];
+    if (taken.length <= FEW) {
+      const before = gridOrder(this.leadsNow());
+      next = this.sorted.slice();
+      for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
+    } else {
+      const out = new Set(taken);
+      next = this.sorted.filter((entry) => !out.has(entry));
+    }
     for (const [name, family] of rebuilt) {
       if (family.members.length === 0) this.families.delete(name);
       else this.families.set(name, family);
     }
-    const after = gridOrder(this.leadOf);
-    for (const entry of placed) insertSorted(next, entry, after);
-    return next;
+    const after = gridOrder(this.leadsNow());
+    if (placed.length <= FEW) {
+      for (const entry of placed) insertSorted(next, entry, after);
+      return next;
+    }
+    return merge(next, placed.sort(after), after);
   }
 
-  private readonly leadOf = (entry: SortedChannel): SortedChannel => {
-    const family = this.families.get(entry.key.family);
-    if (!family) throw new Error(`channel ${entry.record.docId} has no family`);
-    return leadIn(family, entry);
-  };
+  /** Each channel's lead as the families stand now, looked up once. */
+  private leadsNow(): (entry: SortedChannel) => SortedChannel {
+    const known = new Map<SortedChannel, SortedChannel>();
+    return (entry) => {
+      let lead = known.get(entry);
+      if (lead === undefined) {
+        const family = this.families.get(entry.key.family);
+        if (!family) throw new Error(`channel ${entry.record.docId} has no family`);
+        lead = leadIn(family, entry);
+        known.set(entry, lead);
+      }
+      return lead;
+    };
+  }
 }
 
 /** Where an entry stands in a list in that order; the order is total, so the place is exact. */
@@ -143,4 +164,15 @@ function lowerBound(list: readonly SortedChannel[], entry: SortedChannel, order:
 
 function insertSorted(list: SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
   list.splice(lowerBound(list, entry, order), 0, entry);
+}
+
+/** Two lists in one order, merged in one pass. */
+function merge(a: readonly SortedChannel[], b: readonly SortedChannel[], order: ChannelOrder) {
+  const merged: SortedChannel[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) merged.push(order(a[i]!, b[j]!) < 0 ? a[i++]! : b[j++]!);
+  while (i < a.length) merged.push(a[i++]!);
+  while (j < b.length) merged.push(b[j++]!);
+  return merged;
 }
