@@ -12,8 +12,9 @@ import type { SortedChannel } from './ordering';
  * The order here reads each family's channels in number order and everything else by name, and
  * it is the greedy merge of the families: repeatedly take, of the channels whose family has
  * nothing smaller left to list, the one whose name reads first. A channel is therefore listed
- * at its own place by name unless a channel of its own family with a smaller number reads after
- * it; then it follows that one (its "lead"). It never moves ahead of its place by name.
+ * at its own place by name unless channels of its own family with smaller numbers read after
+ * it; then it follows the one of them that reads last (its "lead"), as in "TV9", "TV10",
+ * "TV 12", "218TV". It never moves ahead of its place by name.
  *
  * What that gives:
  * - Where the comparison is consistent on a set (no cycle), this is exactly the ascending sort

@@ -107,14 +107,13 @@ export class ChannelPlacement {
 
     // Taken out under the leads they were placed with, so that the list they are searched in
     // stays in order at every step.
+    const before = gridOrder(this.leadsNow());
     let next: SortedChannel[];
     if (taken.length <= FEW) {
-      const before = gridOrder(this.leadsNow());
       next = this.sorted.slice();
       for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
     } else {
-      const out = new Set(taken);
-      next = this.sorted.filter((entry) => !out.has(entry));
+      next = without(this.sorted, taken, before);
     }
     for (const [name, family] of rebuilt) {
       if (family.members.length === 0) this.families.delete(name);
@@ -151,8 +150,12 @@ function indexOf(list: readonly SortedChannel[], entry: SortedChannel, order: Ch
   return at;
 }
 
-function lowerBound(list: readonly SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
-  let low = 0;
+function lowerBound(
+  list: readonly SortedChannel[],
+  entry: SortedChannel,
+  order: ChannelOrder,
+  low = 0,
+) {
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
@@ -166,13 +169,39 @@ function insertSorted(list: SortedChannel[], entry: SortedChannel, order: Channe
   list.splice(lowerBound(list, entry, order), 0, entry);
 }
 
-/** Two lists in one order, merged in one pass. */
-function merge(a: readonly SortedChannel[], b: readonly SortedChannel[], order: ChannelOrder) {
-  const merged: SortedChannel[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) merged.push(order(a[i]!, b[j]!) < 0 ? a[i++]! : b[j++]!);
-  while (i < a.length) merged.push(a[i++]!);
-  while (j < b.length) merged.push(b[j++]!);
-  return merged;
+/** The list without these entries: the pieces between them, copied whole. */
+function without(
+  list: readonly SortedChannel[],
+  entries: readonly SortedChannel[],
+  order: ChannelOrder,
+) {
+  const places = entries.map((entry) => indexOf(list, entry, order)).sort((a, b) => a - b);
+  const pieces: SortedChannel[][] = [];
+  let from = 0;
+  for (const at of places) {
+    pieces.push(list.slice(from, at));
+    from = at + 1;
+  }
+  pieces.push(list.slice(from));
+  return ([] as SortedChannel[]).concat(...pieces);
+}
+
+/**
+ * Sorted entries put into a list in the same order: each found by binary search from where the
+ * one before it went, and the list copied in whole pieces between them.
+ */
+function merge(
+  list: readonly SortedChannel[],
+  sorted: readonly SortedChannel[],
+  order: ChannelOrder,
+) {
+  const pieces: SortedChannel[][] = [];
+  let from = 0;
+  for (const entry of sorted) {
+    const at = lowerBound(list, entry, order, from);
+    pieces.push(list.slice(from, at), [entry]);
+    from = at;
+  }
+  pieces.push(list.slice(from));
+  return ([] as SortedChannel[]).concat(...pieces);
 }
