@@ -33,8 +33,8 @@ import type { SortedChannel } from './ordering';
 export function readingOrder(a: SortedChannel, b: SortedChannel): number {
   const x = a.key.name;
   const y = b.key.name;
-  if (x < y) return -1;
-  if (x > y) return 1;
+  // Unequal lengths answer !== at once; most names differ in length.
+  if (x !== y) return x < y ? -1 : 1;
   const i = a.record.docId;
   const j = b.record.docId;
   return i < j ? -1 : i > j ? 1 : 0;
