@@ -1,6 +1,9 @@
-// Channel list at 5,000 channels: what a first result costs, what one changed channel costs,
-// and what filtering for one keystroke costs. These time the functions alone, not a keystroke
-// or a frame in the app: rendering the tiles is not part of them.
+// Channel list at 5,000, 20,000 and 50,000 channels with real channel names: what the whole
+// order of a first result costs, what one live change costs, and what filtering for one
+// keystroke costs. These time the functions alone, not a keystroke or a frame in the app:
+// rendering the tiles is not part of them.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Bench } from 'tinybench';
 
 import type { ChannelChange } from '../src/channels/feed';
@@ -9,59 +12,129 @@ import { ChannelPlacement } from '../src/channels/placement';
 import type { ChannelRecord } from '../src/channels/record';
 import { filterChannels } from '../src/channels/search';
 
-const FAMILIES = ['Sport', 'News', 'Max', 'Cinema', 'Drama', 'Kids', 'Music', 'قناة', 'beIN'];
+const SIZES = [5000, 20000, 50000];
+// The real names, from the team's shared folder beside the repository.
+const NAMES_DIR = path.resolve(__dirname, '..', '../shared/data/channel-names');
+const LISTS = ['catalogue-5k.txt', 'sports.txt'];
+// Feed variants, as catalogues hold them, to reach the larger sizes from the real names.
+const VARIANTS = ['HD', 'FHD', '4K', '+1', 'Plus', 'Extra', 'Max', 'Live', 'Arabia', 'Africa'];
 
-function channels(count: number): ChannelRecord[] {
-  let seed = 12345;
-  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-  return Array.from({ length: count }, (_, i) => {
-    const family = FAMILIES[Math.floor(random() * FAMILIES.length)]!;
-    const suffix = random() < 0.2 ? ' HD' : '';
-    return { docId: `c${i}`, name: `${family} ${Math.floor(random() * 600)}${suffix}`, link: 'x' };
+function random(seed: number) {
+  return () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+}
+
+function realNames(): string[] | null {
+  if (!LISTS.every((list) => existsSync(path.join(NAMES_DIR, list)))) return null;
+  const names = LISTS.flatMap((list) =>
+    readFileSync(path.join(NAMES_DIR, list), 'utf8').split('\n'),
+  ).filter((name) => name !== '');
+  return [...new Set(names)];
+}
+
+/** Without the shared folder: made-up names of the same shape, so the bench still runs. */
+function madeUpNames(): string[] {
+  const families = ['Sport', 'News', 'Max', 'Cinema', 'Drama', 'Kids', 'Music', 'قناة', 'beIN'];
+  const next = random(12345);
+  return Array.from({ length: 5000 }, () => {
+    const family = families[Math.floor(next() * families.length)]!;
+    return `${family} ${Math.floor(next() * 600)}${next() < 0.2 ? ' HD' : ''}`;
   });
 }
 
-export async function run(): Promise<void> {
-  const records = channels(5000);
-  const sorted = sortChannels(records);
-  const query = 'sport 1';
-  let sink = 0;
+/** `count` channels in a shuffled query order: the real names, then their variants. */
+function channels(base: readonly string[], count: number): ChannelRecord[] {
+  const names: string[] = [];
+  for (let round = 0; names.length < count; round++) {
+    const suffix = round === 0 ? '' : ` ${VARIANTS[(round - 1) % VARIANTS.length]}`;
+    for (const name of base) {
+      if (names.length === count) break;
+      names.push(name + suffix);
+    }
+  }
+  const next = random(777);
+  const records = names.map((name, i) => ({ docId: `c${i}`, name, link: 'x' }));
+  for (let i = records.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [records[i], records[j]] = [records[j]!, records[i]!];
+  }
+  return records;
+}
 
-  // The same document renamed back and forth; a rename leaves its place in the query alone.
-  const placement = new ChannelPlacement();
-  placement.apply(records.map((record, newIndex) => ({ type: 'added', record, newIndex })));
-  const moving = 1234;
+const firstDelivery = (records: readonly ChannelRecord[]): ChannelChange[] =>
+  records.map((record, newIndex) => ({ type: 'added', record, newIndex }));
+
+/** One document whose changes are timed, back and forth between two forms. */
+function flipping(
+  records: ChannelRecord[],
+  at: number,
+  forms: [Partial<ChannelRecord>, Partial<ChannelRecord>],
+) {
   let flip = false;
-  const oneChange = (): ChannelChange[] => {
+  return (): ChannelChange[] => {
     flip = !flip;
-    const record = { ...records[moving]!, name: flip ? 'Sport 1 HD' : 'News 450' };
-    return [{ type: 'modified', record, oldIndex: moving, newIndex: moving }];
+    const record = { ...records[at]!, ...forms[flip ? 0 : 1] };
+    return [{ type: 'modified', record, oldIndex: at, newIndex: at }];
   };
+}
 
-  const bench = new Bench({ time: 500, warmup: true });
+const CHANGES = {
+  // Across two large families of the real lists.
+  rename: ['beIN Sports 4', 'MLB Extra Innings 12'],
+  // A picture only: the order stays as it is.
+  picture: ['https://example.invalid/a.png', 'https://example.invalid/b.png'],
+  // Number 0 of a 59-channel family that reads after all of them: each of them follows it.
+  family: ['MLB Extra Innings0', 'MLB Extra Innings 12'],
+} as const;
+
+export async function run(): Promise<void> {
+  const real = realNames();
+  if (!real) console.log(`No real channel names in ${NAMES_DIR}: made-up names instead.`);
+  const base = real ?? madeUpNames();
+  let sink = 0;
+  const bench = new Bench({ time: 400, iterations: 5, warmup: true });
+  const task = (size: number, what: string) => `${size}: ${what}`;
+
+  for (const size of SIZES) {
+    const records = channels(base, size);
+    const placement = new ChannelPlacement();
+    placement.apply(firstDelivery(records));
+    const rename = flipping(records, Math.floor(size / 2), [
+      { name: CHANGES.rename[0] },
+      { name: CHANGES.rename[1] },
+    ]);
+    const picture = flipping(records, Math.floor(size / 3), [
+      { image_url: CHANGES.picture[0] },
+      { image_url: CHANGES.picture[1] },
+    ]);
+    const family = flipping(records, Math.floor(size / 4), [
+      { name: CHANGES.family[0] },
+      { name: CHANGES.family[1] },
+    ]);
+    bench
+      .add(task(size, 'whole order of a first result'), () => {
+        sink += new ChannelPlacement().apply(firstDelivery(records)).length;
+      })
+      .add(task(size, 'one live change: a rename across families'), () => {
+        sink += placement.apply(rename()).length;
+      })
+      .add(task(size, 'one live change: a picture'), () => {
+        sink += placement.apply(picture()).length;
+      })
+      .add(task(size, 'one live change: one that moves a whole family'), () => {
+        sink += placement.apply(family()).length;
+      });
+  }
+
+  const keystrokeRecords = channels(base, 5000);
+  const sorted = sortChannels(keystrokeRecords);
+  const query = 'sport 1';
   bench
-    .add('one changed channel: placed by binary search', () => {
-      sink += placement.apply(oneChange()).length;
-    })
-    .add('one changed channel: every record made again and re-sorted', () => {
-      const [change] = oneChange();
-      const next = records.map((r, i) =>
-        i === moving && change?.type === 'modified' ? change.record : r,
-      );
-      sink += sortChannels(next.map((r) => ({ ...r }))).length;
-    })
-    .add('new result: sort once, keys once per record', () => {
-      sink += sortChannels(records).length;
-    })
-    .add('new result: plain records.sort(compareChannels)', () => {
-      sink += [...records].sort(compareChannels).length;
-    })
-    .add('keystroke: filter the sorted list', () => {
+    .add('5000: keystroke: filter the ordered list', () => {
       sink += filterChannels(sorted, query).length;
     })
-    .add('keystroke: plain sort(compareChannels) + filter', () => {
+    .add('5000: keystroke: plain sort(compareChannels) + filter', () => {
       const needle = query.toLowerCase();
-      sink += [...records].sort(compareChannels).filter((r) =>
+      sink += [...keystrokeRecords].sort(compareChannels).filter((r) =>
         String(r.name ?? '')
           .toLowerCase()
           .includes(needle),
@@ -69,30 +142,42 @@ export async function run(): Promise<void> {
     });
   await bench.run();
 
-  const median = (name: string) => {
+  const latency = (name: string) => {
     const result = bench.getTask(name)?.result;
     if (!result || !('latency' in result)) throw new Error(`${name} did not complete`);
-    return result.latency.p50;
+    return result.latency;
   };
-  const rows = bench.tasks.map((task) => ({ task: task.name, 'median ms': median(task.name) }));
-  console.table(rows.map((r) => ({ ...r, 'median ms': r['median ms'].toFixed(4) })));
-
-  const sortRatio =
-    median('new result: plain records.sort(compareChannels)') /
-    median('new result: sort once, keys once per record');
-  const keystroke = median('keystroke: filter the sorted list');
-  const keyRatio = median('keystroke: plain sort(compareChannels) + filter') / keystroke;
-  const changeRatio =
-    median('one changed channel: every record made again and re-sorted') /
-    median('one changed channel: placed by binary search');
-  console.log(`new result: keyed sort ${sortRatio.toFixed(1)}x faster than the plain sort`);
-  console.log(
-    `one changed channel: ${median('one changed channel: placed by binary search').toFixed(4)} ms placed, ` +
-      `${changeRatio.toFixed(0)}x faster than re-making and re-sorting all ${records.length} (goal: 10x or more)`,
+  console.table(
+    bench.tasks.map((t) => {
+      const { p50, min, max } = latency(t.name);
+      return {
+        task: t.name,
+        'median ms': p50!.toFixed(4),
+        'min ms': min.toFixed(4),
+        'max ms': max.toFixed(4),
+      };
+    }),
   );
-  console.log('These time the functions alone, not a keystroke or a frame of the app.');
+
+  for (const size of SIZES) {
+    const whole = latency(task(size, 'whole order of a first result')).p50!;
+    const change = (what: string) => latency(task(size, `one live change: ${what}`)).p50!;
+    const worst = Math.max(
+      change('a rename across families'),
+      change('a picture'),
+      change('one that moves a whole family'),
+    );
+    console.log(
+      `${size}: whole order ${whole.toFixed(2)} ms; one live change at most ${worst.toFixed(3)} ms, ` +
+        `${(whole / worst).toFixed(0)}x cheaper than the whole order (goal: 10x or more)`,
+    );
+  }
+  const keystroke = latency('5000: keystroke: filter the ordered list').p50!;
+  const keyRatio =
+    latency('5000: keystroke: plain sort(compareChannels) + filter').p50! / keystroke;
   console.log(
     `keystroke: ${keystroke.toFixed(4)} ms, ${keyRatio.toFixed(0)}x faster than sorting on every keystroke`,
   );
+  console.log('These time the functions alone, not a keystroke or a frame of the app.');
   if (sink < 0) console.log(sink);
 }

@@ -59,7 +59,9 @@ export interface SortedChannel {
 /**
  * Sorts a query result once, with each record's key computed once. The comparator gives the
  * same answers as `compareChannels` to the same stable sort, so the order is identical even
- * where the comparison is not transitive.
+ * where the comparison is not transitive. That also means that where it has cycles, the result
+ * depends on the order the records come in: the grid is ordered by `orderChannels`
+ * (channelOrder.ts) instead, which depends on the set alone.
  */
 export function sortChannels(records: readonly ChannelRecord[]): SortedChannel[] {
   return sortEntries(records.map(sortedChannel));

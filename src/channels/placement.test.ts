@@ -1,7 +1,14 @@
+import { orderChannels } from './channelOrder';
 import type { ChannelChange } from './feed';
-import { compareChannels, type SortedChannel } from './ordering';
+import { compareChannels, sortedChannel, type SortedChannel } from './ordering';
 import { ChannelPlacement } from './placement';
-import type { ChannelRecord } from './record';
+import { textOf, type ChannelRecord } from './record';
+import {
+  channelNames,
+  describeWithNames,
+  seededRandom,
+  shuffled,
+} from '../test-utils/channelNames';
 
 /**
  * A stand-in for the store's live query: documents ordered by `timestamp`, then by identifier,
@@ -21,8 +28,8 @@ function liveQuery() {
   return {
     docs,
     has: (docId: string) => indexOf(docId) >= 0,
-    add(docId: string, name: string | undefined, timestamp: number): ChannelChange {
-      const record = { docId, name, timestamp };
+    add(docId: string, name: string | undefined, timestamp: number, fields = {}): ChannelChange {
+      const record = { docId, name, timestamp, ...fields };
       return { type: 'added', record, newIndex: place(record) };
     },
     change(docId: string, fields: Record<string, unknown>): ChannelChange {
@@ -39,19 +46,30 @@ function liveQuery() {
   };
 }
 
-/** What sorting the whole current result gives: a stable sort of the query's order. */
-const fullSort = (docs: readonly ChannelRecord[]) => [...docs].sort(compareChannels);
+/** The whole computation over the current result, which the placement must end in. */
+const fullOrder = (docs: readonly ChannelRecord[]) =>
+  orderChannels(docs.map(sortedChannel)).map((c) => c.record);
+/** The comparison's sort, ties by name and document id: the order where it is consistent. */
+const comparisonSort = (docs: readonly ChannelRecord[]) =>
+  [...docs].sort(
+    (a, b) =>
+      compareChannels(a, b) ||
+      byText(textOf(a.name).toLowerCase(), textOf(b.name).toLowerCase()) ||
+      byText(a.docId, b.docId),
+  );
+const byText = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
 const ids = (list: readonly SortedChannel[]) => list.map((c) => c.record.docId);
 const docIds = (records: readonly ChannelRecord[]) => records.map((r) => r.docId);
 
-function start(names: (string | undefined)[]) {
+/** Each delivery ends in the whole computation; on a set without a cycle, in the sort. */
+function start(names: (string | undefined)[], { withoutCycles = true } = {}) {
   const query = liveQuery();
   const placement = new ChannelPlacement();
   placement.apply(names.map((name, i) => query.add(`d${i}`, name, i * 10)));
   const deliver = (...changes: ChannelChange[]) => {
     const sorted = placement.apply(changes);
-    expect(ids(sorted)).toEqual(docIds(fullSort(query.docs)));
-    expect(sorted.map((c) => c.record)).toEqual(fullSort(query.docs));
+    expect(sorted.map((c) => c.record)).toEqual(fullOrder(query.docs));
+    if (withoutCycles) expect(ids(sorted)).toEqual(docIds(comparisonSort(query.docs)));
     return sorted;
   };
   return { query, placement, deliver };
@@ -94,17 +112,13 @@ describe('placing changes one by one agrees with sorting everything', () => {
     deliver(query.change('d3', { name: undefined }), query.change('d1', { name: 'قناة ٣' }));
   });
 
-  test('equal keys stay in query order, also when a change reorders the query', () => {
+  test('equal keys go by name, then document id, whatever the query does with them', () => {
     const { query, deliver } = start(['Sport', 'Sport 999', 'sport', 'Sport 1']);
-    expect(ids(deliver(query.add('t', 'SPORT', 5)))).toEqual(['d3', 'd0', 't', 'd1', 'd2']);
-    // A later timestamp moves the document behind its equals, and so in the grid.
-    expect(ids(deliver(query.change('d0', { timestamp: 99 })))).toEqual([
-      'd3',
-      't',
-      'd1',
-      'd2',
-      'd0',
-    ]);
+    const expected = ['d3', 'd0', 'd2', 't', 'd1'];
+    expect(ids(deliver(query.add('t', 'SPORT', 5)))).toEqual(expected);
+    // A later timestamp moves the document in the query's order, not in the grid.
+    expect(ids(deliver(query.change('d0', { timestamp: 99 })))).toEqual(expected);
+    expect(ids(deliver(query.change('t', { timestamp: -1 })))).toEqual(expected);
   });
 
   test('many changes in one delivery', () => {
@@ -169,12 +183,10 @@ describe('a random sequence of deliveries', () => {
     }
   });
 
-  test('lists every channel once where the comparison is not transitive', () => {
+  test('ends in the whole computation where the comparison is not transitive', () => {
     const next = random(5);
     const names = ['a 10', 'a 9', 'a 10x', 'Sport 2', 'Sport 10 HD', 'Sport 2 HD', 'Sport 1'];
-    const query = liveQuery();
-    const placement = new ChannelPlacement();
-    placement.apply(names.map((name, i) => query.add(`d${i}`, name, i)));
+    const { query, deliver } = start(names, { withoutCycles: false });
     for (let round = 0; round < 200; round++) {
       const docId = `d${Math.floor(next() * names.length)}`;
       const change = query.has(docId)
@@ -182,8 +194,141 @@ describe('a random sequence of deliveries', () => {
           ? query.remove(docId)
           : query.change(docId, { name: names[Math.floor(next() * names.length)] })
         : query.add(docId, names[0], round);
-      const sorted = placement.apply([change]);
-      expect(ids(sorted).sort()).toEqual(docIds(query.docs).sort());
+      // Every channel once, where the whole computation puts it.
+      expect(ids(deliver(change)).sort()).toEqual(docIds(query.docs).sort());
     }
   });
 });
+
+describeWithNames('live placement on real channel names')(
+  'live placement on real channel names',
+  () => {
+    const names = [
+      ...(channelNames('sports.txt') ?? []),
+      ...(channelNames('catalogue-5k.txt') ?? []),
+    ];
+    const setup = seededRandom(404);
+    const pickName = (next: () => number) => names[Math.floor(next() * names.length)]!;
+    // The set every history below ends in: 800 documents, names from both lists, so it
+    // holds the lists' cycles (whole families of sports channels and strays of other lists).
+    const target = new Map(
+      Array.from({ length: 800 }, (_, i) => [`t${String(i).padStart(4, '0')}`, pickName(setup)]),
+    );
+    const targetDocs = [...target].map(([docId, name]) => ({ docId, name }));
+    const expected = docIds(fullOrder(targetDocs));
+
+    test('the set holds cycles of the comparison: its plain sort is not the answer', () => {
+      expect(expected).not.toEqual(docIds(comparisonSort(targetDocs)));
+    });
+
+    /**
+     * One random history: a first delivery of part of the set, some documents under other names,
+     * and strays; then live changes of every kind, in deliveries of one to four changes and now
+     * and then a large one; then the changes that bring it to the set, in a random order.
+     */
+    function history(seed: number) {
+      const next = seededRandom(seed);
+      const query = liveQuery();
+      const placement = new ChannelPlacement();
+      let strays = 0;
+      let clock = 0;
+      const timestamp = () => Math.floor(next() * 5000);
+      const first = targetDocs.filter(() => next() < 0.6);
+      const initial = [
+        ...first.map(({ docId, name }) =>
+          query.add(docId, next() < 0.8 ? name : pickName(next), timestamp()),
+        ),
+        ...Array.from({ length: 50 }, () => query.add(`s${strays++}`, pickName(next), timestamp())),
+      ];
+      let sorted = placement.apply(initial);
+
+      const deliver = (changes: ChannelChange[]) => {
+        const before = new Map(sorted.map((c) => [c.record.docId, c]));
+        sorted = placement.apply(changes);
+        expect(ids(sorted)).toEqual(docIds(fullOrder(query.docs)));
+        // Documents the delivery did not touch keep their entries.
+        const touched = new Set(
+          changes.map((c) => (c.type === 'removed' ? c.docId : c.record.docId)),
+        );
+        const remade = sorted.filter(
+          (entry) => !touched.has(entry.record.docId) && entry !== before.get(entry.record.docId),
+        );
+        expect(ids(remade)).toEqual([]);
+      };
+      const randomChange = (): ChannelChange => {
+        const roll = next();
+        const docs = query.docs;
+        const some = docs[Math.floor(next() * docs.length)];
+        if (!some || roll < 0.2) {
+          const missing = targetDocs.find((d) => !query.has(d.docId) && next() < 0.05);
+          return missing
+            ? query.add(missing.docId, pickName(next), timestamp())
+            : query.add(`s${strays++}`, pickName(next), timestamp());
+        }
+        if (roll < 0.35) return query.remove(some.docId);
+        // A rename, mostly into another family.
+        if (roll < 0.65) return query.change(some.docId, { name: pickName(next) });
+        if (roll < 0.85)
+          return query.change(some.docId, { image_url: `https://example.invalid/${clock++}.png` });
+        return query.change(some.docId, { timestamp: timestamp() });
+      };
+
+      for (let round = 0; round < 150; round++) {
+        // Mostly a few changes; now and then a dozen or two, placed one delivery at a time
+        // still, or more than the placement takes one by one.
+        const size = next();
+        const count =
+          size < 0.03
+            ? 33 + Math.floor(next() * 40)
+            : size < 0.15
+              ? 9 + Math.floor(next() * 24)
+              : 1 + Math.floor(next() * 4);
+        deliver(Array.from({ length: count }, randomChange));
+      }
+
+      // Towards the set: each document to its name, strays out, the missing in.
+      const towards: (() => ChannelChange | null)[] = [
+        ...[...new Set(query.docs.map((d) => d.docId))].map((docId) => () => {
+          if (!query.has(docId)) return null;
+          const name = target.get(docId);
+          if (name === undefined) return query.remove(docId);
+          return query.docs.find((d) => d.docId === docId)!.name === name
+            ? null
+            : query.change(docId, { name });
+        }),
+        ...targetDocs.map(
+          ({ docId, name }) =>
+            () =>
+              query.has(docId) ? null : query.add(docId, name, timestamp()),
+        ),
+      ];
+      const steps = shuffled(towards, next);
+      while (steps.length > 0) {
+        const size = next();
+        const count = size < 0.05 ? 40 : size < 0.15 ? 20 : 1 + Math.floor(next() * 8);
+        const changes = steps.splice(0, count).flatMap((step) => step() ?? []);
+        if (changes.length > 0) deliver(changes);
+      }
+      expect(docIds(query.docs).sort()).toEqual([...target.keys()]);
+      return ids(sorted);
+    }
+
+    test('every history that reaches one set ends in the order of that set', () => {
+      expect(history(1)).toEqual(expected);
+      expect(history(2)).toEqual(expected);
+      expect(history(3)).toEqual(expected);
+    });
+
+    test('the set delivered at once, in any query order, gives the same order', () => {
+      const next = seededRandom(505);
+      for (let round = 0; round < 5; round++) {
+        const placement = new ChannelPlacement();
+        const order = shuffled(targetDocs, next);
+        const sorted = placement.apply(
+          order.map((record, newIndex) => ({ type: 'added', record, newIndex })),
+        );
+        expect(ids(sorted)).toEqual(expected);
+      }
+    });
+  },
+);

@@ -1,20 +1,34 @@
+import {
+  arrangeChannels,
+  familyOf,
+  familyOrder,
+  gridOrder,
+  leadIn,
+  type ChannelOrder,
+  type Family,
+} from './channelOrder';
 import type { ChannelChange } from './feed';
-import { compareKeys, sortedChannel, sortEntries, type SortedChannel } from './ordering';
+import { sortedChannel, type SortedChannel } from './ordering';
 
-// Beyond this many changes in one delivery, sorting everything again is the cheaper way.
+// Beyond this many changes in one delivery, arranging everything again is the cheaper way. Both
+// ways give the same order: it depends on the set alone.
 const MOST_CHANGES_PLACED_ONE_BY_ONE = 32;
+// Up to this many channels are moved one by one; more (a change that moves a family along with
+// it) in one pass over the list.
+const FEW = 8;
 
 /**
- * Keeps one subscription's channels sorted as its changes arrive. Unchanged documents keep their
- * entries (record and key, the same objects), so their tiles have nothing to redraw, and each
- * changed document is placed by binary search instead of sorting the whole list again.
+ * Keeps one subscription's channels in the grid's order as their changes arrive. Unchanged
+ * documents keep their entries (record and key, the same objects), so their tiles have nothing
+ * to redraw. A change re-places only the channels of the families it touches whose place it
+ * moves, each by binary search; what it ends in is exactly `orderChannels` of the new set, so
+ * neither the query's order nor the history of changes shows in the grid.
  *
- * Entries that compare as equal stay in query order, as a stable sort of the whole result would
- * leave them. Each delivery returns a new array; the arrays handed out are never changed.
+ * Each delivery returns a new array; the arrays handed out are never changed.
  */
 export class ChannelPlacement {
-  /** Every entry, in the query's order: it settles ties. */
-  private readonly queryOrder: SortedChannel[] = [];
+  private readonly byDocId = new Map<string, SortedChannel>();
+  private families = new Map<string, Family>();
   private sorted: readonly SortedChannel[] = [];
 
   get channels(): readonly SortedChannel[] {
@@ -22,110 +36,172 @@ export class ChannelPlacement {
   }
 
   apply(changes: readonly ChannelChange[]): readonly SortedChannel[] {
-    const firstDelivery = this.queryOrder.length === 0;
+    const whole = this.byDocId.size === 0 || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE;
+    // What the delivery takes away and brings, as a whole: a document changed twice in one
+    // delivery counts with its last form only.
     const gone = new Set<SortedChannel>();
-    const replaced: { previous: SortedChannel; entry: SortedChannel }[] = [];
-    const added: SortedChannel[] = [];
+    const came = new Set<SortedChannel>();
     for (const change of changes) {
-      const previous =
-        change.type === 'added'
-          ? undefined
-          : this.takeFromQueryOrder(change.oldIndex, docIdOf(change));
-      if (previous) gone.add(previous);
-      if (change.type === 'removed') continue;
-      const entry = sortedChannel(change.record);
-      this.queryOrder.splice(change.newIndex, 0, entry);
-      if (previous) replaced.push({ previous, entry });
-      else added.push(entry);
-    }
-
-    if (firstDelivery || changes.length > MOST_CHANGES_PLACED_ONE_BY_ONE) {
-      this.sorted = sortEntries(this.queryOrder);
-      return this.sorted;
-    }
-
-    // A document changed twice in one delivery keeps only its last entry.
-    const placedNow = (entry: SortedChannel) => !gone.has(entry);
-    const before = this.sorted;
-    // A changed channel goes back to its old place when it still fits between its neighbours
-    // there, so a change that leaves its order alone (a new picture, say) never moves its tile.
-    const hints = replaced.map(({ previous }) => unchangedPredecessor(before, previous, gone));
-    const next = before.slice();
-    for (const entry of gone) {
-      const at = next.indexOf(entry);
-      if (at >= 0) next.splice(at, 1);
-    }
-    const order = this.orderWithTies();
-    replaced.forEach(({ entry }, i) => {
-      if (!placedNow(entry)) return;
-      const hint = hints[i];
-      const at = hint ? next.indexOf(hint) + 1 : 0;
-      if (fitsAt(next, at, entry, order)) next.splice(at, 0, entry);
-      else insertSorted(next, entry, order);
-    });
-    added.filter(placedNow).forEach((entry) => insertSorted(next, entry, order));
-    this.sorted = next;
-    return next;
-  }
-
-  private takeFromQueryOrder(oldIndex: number, docId: string): SortedChannel {
-    // The store's indices are trusted, but checked: a wrong one would corrupt the list silently.
-    const at =
-      this.queryOrder[oldIndex]?.record.docId === docId
-        ? oldIndex
-        : this.queryOrder.findIndex((entry) => entry.record.docId === docId);
-    if (at < 0) throw new Error(`channel ${docId} changed before it was added`);
-    return this.queryOrder.splice(at, 1)[0]!;
-  }
-
-  /** Key order, then query order; query positions are looked up only for keys that tie. */
-  private orderWithTies(): Order {
-    const positions = new Map<SortedChannel, number>();
-    const positionOf = (entry: SortedChannel) => {
-      let position = positions.get(entry);
-      if (position === undefined) {
-        position = this.queryOrder.indexOf(entry);
-        positions.set(entry, position);
+      const docId = change.type === 'removed' ? change.docId : change.record.docId;
+      const previous = this.byDocId.get(docId);
+      if (change.type === 'added' ? previous : !previous) {
+        // The store never does this; a listener that did would have lost track of its result.
+        const what = previous ? 'added twice' : 'changed before it was added';
+        throw new Error(`channel ${docId} ${what}`);
       }
-      return position;
+      if (previous && !whole) {
+        if (came.has(previous)) came.delete(previous);
+        else gone.add(previous);
+      }
+      if (change.type === 'removed') {
+        this.byDocId.delete(docId);
+        continue;
+      }
+      const entry = sortedChannel(change.record);
+      this.byDocId.set(docId, entry);
+      if (!whole) came.add(entry);
+    }
+
+    if (whole) {
+      const { order, families } = arrangeChannels(this.byDocId.values());
+      this.families = families;
+      this.sorted = order;
+    } else {
+      this.sorted = this.placeChanges(gone, came);
+    }
+    return this.sorted;
+  }
+
+  /**
+   * A channel's place depends on its lead, and leads change only within a family; so only the
+   * touched families' channels whose lead changes, and the changed channels, are taken out and
+   * put back. Everything else keeps its key and so its order.
+   */
+  private placeChanges(
+    gone: ReadonlySet<SortedChannel>,
+    came: ReadonlySet<SortedChannel>,
+  ): SortedChannel[] {
+    const touched = new Set<string>();
+    for (const entry of gone) touched.add(entry.key.family);
+    for (const entry of came) touched.add(entry.key.family);
+
+    const taken: SortedChannel[] = [...gone];
+    const placed: SortedChannel[] = [];
+    const rebuilt = new Map<string, Family>();
+    for (const name of touched) {
+      const old = this.families.get(name);
+      const members = (old?.members ?? []).filter((entry) => !gone.has(entry));
+      for (const entry of came) {
+        if (entry.key.family === name) insertSorted(members, entry, familyOrder);
+      }
+      const family = familyOf(members);
+      rebuilt.set(name, family);
+      const leadBefore = new Map(old?.members.map((entry, i) => [entry, old.leads[i]]));
+      members.forEach((entry, i) => {
+        const before = leadBefore.get(entry);
+        if (before === family.leads[i]) return;
+        if (before !== undefined) taken.push(entry);
+        placed.push(entry);
+      });
+    }
+
+    // Taken out under the leads they were placed with, so that the list they are searched in
+    // stays in order at every step.
+    const before = gridOrder(this.leadsNow());
+    let next: SortedChannel[];
+    if (taken.length <= FEW) {
+      next = this.sorted.slice();
+      for (const entry of taken) next.splice(indexOf(next, entry, before), 1);
+    } else {
+      next = without(this.sorted, taken, before);
+    }
+    for (const [name, family] of rebuilt) {
+      if (family.members.length === 0) this.families.delete(name);
+      else this.families.set(name, family);
+    }
+    const after = gridOrder(this.leadsNow());
+    if (placed.length <= FEW) {
+      for (const entry of placed) insertSorted(next, entry, after);
+      return next;
+    }
+    return merge(next, placed.sort(after), after);
+  }
+
+  /** Each channel's lead as the families stand now, looked up once. */
+  private leadsNow(): (entry: SortedChannel) => SortedChannel {
+    const known = new Map<SortedChannel, SortedChannel>();
+    return (entry) => {
+      let lead = known.get(entry);
+      if (lead === undefined) {
+        const family = this.families.get(entry.key.family);
+        if (!family) throw new Error(`channel ${entry.record.docId} has no family`);
+        lead = leadIn(family, entry);
+        known.set(entry, lead);
+      }
+      return lead;
     };
-    return (a, b) => compareKeys(a.key, b.key) || positionOf(a) - positionOf(b);
   }
 }
 
-type Order = (a: SortedChannel, b: SortedChannel) => number;
+/** Where an entry stands in a list in that order; the order is total, so the place is exact. */
+function indexOf(list: readonly SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
+  const at = lowerBound(list, entry, order);
+  if (list[at] !== entry) throw new Error(`channel ${entry.record.docId} is out of its place`);
+  return at;
+}
 
-const docIdOf = (change: ChannelChange) =>
-  change.type === 'removed' ? change.docId : change.record.docId;
-
-function unchangedPredecessor(
+function lowerBound(
   list: readonly SortedChannel[],
   entry: SortedChannel,
-  gone: ReadonlySet<SortedChannel>,
-): SortedChannel | null {
-  for (let i = list.indexOf(entry) - 1; i >= 0; i--) {
-    if (!gone.has(list[i]!)) return list[i]!;
-  }
-  return null;
-}
-
-function fitsAt(list: readonly SortedChannel[], at: number, entry: SortedChannel, order: Order) {
-  const previous = list[at - 1];
-  const following = list[at];
-  return (
-    (previous === undefined || order(previous, entry) <= 0) &&
-    (following === undefined || order(entry, following) <= 0)
-  );
-}
-
-/** After every entry that does not come after it. */
-function insertSorted(list: SortedChannel[], entry: SortedChannel, order: Order) {
-  let low = 0;
+  order: ChannelOrder,
+  low = 0,
+) {
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (order(entry, list[middle]!) < 0) high = middle;
-    else low = middle + 1;
+    if (order(list[middle]!, entry) < 0) low = middle + 1;
+    else high = middle;
   }
-  list.splice(low, 0, entry);
+  return low;
+}
+
+function insertSorted(list: SortedChannel[], entry: SortedChannel, order: ChannelOrder) {
+  list.splice(lowerBound(list, entry, order), 0, entry);
+}
+
+/** The list without these entries: the pieces between them, copied whole. */
+function without(
+  list: readonly SortedChannel[],
+  entries: readonly SortedChannel[],
+  order: ChannelOrder,
+) {
+  const places = entries.map((entry) => indexOf(list, entry, order)).sort((a, b) => a - b);
+  const pieces: SortedChannel[][] = [];
+  let from = 0;
+  for (const at of places) {
+    pieces.push(list.slice(from, at));
+    from = at + 1;
+  }
+  pieces.push(list.slice(from));
+  return ([] as SortedChannel[]).concat(...pieces);
+}
+
+/**
+ * Sorted entries put into a list in the same order: each found by binary search from where the
+ * one before it went, and the list copied in whole pieces between them.
+ */
+function merge(
+  list: readonly SortedChannel[],
+  sorted: readonly SortedChannel[],
+  order: ChannelOrder,
+) {
+  const pieces: SortedChannel[][] = [];
+  let from = 0;
+  for (const entry of sorted) {
+    const at = lowerBound(list, entry, order, from);
+    pieces.push(list.slice(from, at), [entry]);
+    from = at;
+  }
+  pieces.push(list.slice(from));
+  return ([] as SortedChannel[]).concat(...pieces);
 }
