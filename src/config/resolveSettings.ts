@@ -6,6 +6,8 @@ import {
 } from './readEnv';
 
 export type FirestoreMode = 'production' | 'emulator' | 'demo';
+/** Where the JS SDK keeps what it has read: memory only, or the device too (IndexedDB). */
+export type FirestoreCache = 'memory' | 'persistent';
 
 export interface Settings {
   production: boolean;
@@ -19,6 +21,11 @@ export interface Settings {
   firestoreMode: FirestoreMode;
   /** host:port of the Firestore emulator, used in emulator mode. */
   emulatorHost: string;
+  /**
+   * A configured project keeps a device cache, so a start without network shows what was last
+   * read; the demo never does (it is seeded afresh at each start), the emulator only when asked.
+   */
+  firestoreCache: FirestoreCache;
   firebase: FirebaseOptions;
 }
 
@@ -73,6 +80,11 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
     if (missing.length > 0) throw new MissingSettingError(missing);
   }
   const firestoreMode = production ? 'production' : chooseFirestoreMode(raw, firebase);
+  const firestoreCache: FirestoreCache =
+    firestoreMode === 'production' ||
+    (firestoreMode === 'emulator' && raw.firestoreCache === 'persistent')
+      ? 'persistent'
+      : 'memory';
   return {
     production,
     pushAppId: raw.pushAppId ?? DEVELOPMENT_DEFAULTS.pushAppId,
@@ -83,6 +95,7 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
     storeHost: raw.storeHost ?? DEVELOPMENT_DEFAULTS.storeHost,
     firestoreMode,
     emulatorHost: raw.emulatorHost ?? DEVELOPMENT_DEFAULTS.emulatorHost,
+    firestoreCache,
     firebase,
   };
 }
