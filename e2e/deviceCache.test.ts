@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import type { BenchDocument } from '../bench/ui/data';
 import { seed } from '../bench/ui/seed';
 import { findChromium } from './browser';
 
@@ -77,7 +78,7 @@ async function buildAndServe(
 const noon = new Date();
 noon.setUTCHours(12, 0, 0, 0);
 
-const DOCUMENTS = [
+const DOCUMENTS: BenchDocument[] = [
   {
     collection: 'live_streams',
     id: 'cached-match',
