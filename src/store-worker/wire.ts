@@ -78,7 +78,7 @@ export function encodeValue(
   }
   const parts = timestamp(value);
   if (parts) return BigInt(parts.seconds) * NANOS_PER_SECOND + BigInt(parts.nanoseconds);
-  if (value instanceof Uint8Array) return value;
+  if (ArrayBuffer.isView(value)) return value;
   // Neither does a Map, which carries the text form of every other instance.
   return new Map([[FOREIGN, text(value)]]);
 }
@@ -88,9 +88,11 @@ export function decodeValue(value: unknown): unknown {
     const seconds = floorDiv(value, NANOS_PER_SECOND);
     return new StoredTimestamp(Number(seconds), Number(value - seconds * NANOS_PER_SECOND));
   }
-  if (typeof value !== 'object' || value === null || value instanceof Uint8Array) return value;
+  if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value)) return value;
   if (Array.isArray(value)) return value.map(decodeValue);
-  if (value instanceof Map) return new ForeignValue(String(value.get(FOREIGN)));
+  // Tested by kind, not by class: a message's values may come from another realm.
+  if (Object.prototype.toString.call(value) === '[object Map]')
+    return new ForeignValue(String((value as Map<string, unknown>).get(FOREIGN)));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
   return out;
