@@ -3,7 +3,7 @@
 // it. Start-up still waits for the default app and its Firestore to be up before the interface.
 import type { Settings } from '../config/resolveSettings';
 import { consoleDebugLog } from '../platform/debugLog';
-import { createStoreClient, workerLink, type StoreClient } from '../store-worker/client';
+import { createStoreClient, workerLink, type StoreClient } from './worker/client';
 import { storeSettings } from './storeSettings';
 
 let client: StoreClient | undefined;
@@ -16,9 +16,9 @@ export interface FirebaseHome {
 
 export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
   const started = createStoreClient({
-    worker: workerLink(() => new Worker(new URL('../store-worker/worker', import.meta.url))),
+    worker: workerLink(() => new Worker(new URL('./worker/worker', import.meta.url))),
     // Loaded only when no worker can start: the page's own bundle carries no Firestore.
-    inPage: () => import('../store-worker/inPage').then((m) => m.openInPage),
+    inPage: () => import('./worker/inPage').then((m) => m.openInPage),
     log: consoleDebugLog.write,
   });
   await started.start(storeSettings(settings));

@@ -4,8 +4,8 @@ import type { Settings } from '../config/resolveSettings';
 import { createPresenceService } from '../identity/presence';
 import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
 import { getDb, getFirestoreMode } from '../services/firebase.web';
-import type { StoreClient } from '../store-worker/client';
-import { storeChannelsFeed, storeLiveStreams, storePresenceStore } from '../store-worker/ports';
+import type { StoreClient } from '../services/worker/client';
+import { storeChannelsFeed, storeLiveStreams, storePresenceStore } from '../services/worker/ports';
 import type { AppServices } from './appServices';
 
 export type { AppServices } from './appServices';

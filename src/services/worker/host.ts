@@ -2,13 +2,13 @@
 // page's requests. It runs in the store's worker, or in the page itself when no worker can start.
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
-import { firestoreChannelsFeed } from '../channels/firestoreChannelsFeed';
-import { firestorePresenceStore } from '../identity/presenceFirestore';
-import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
-import { StoredTimestamp } from '../schedule/matchRecord';
-import { seedDemoData } from '../services/demoSeed';
-import { initJsFirestore } from '../services/jsFirestore';
-import { textForm } from '../shared/textForm';
+import { firestoreChannelsFeed } from '../../channels/firestoreChannelsFeed';
+import { firestorePresenceStore } from '../../identity/presenceFirestore';
+import { firestoreLiveStreams } from '../../schedule/firestoreLiveStreams';
+import { StoredTimestamp } from '../../schedule/matchRecord';
+import { seedDemoData } from '../demoSeed';
+import { initJsFirestore } from '../jsFirestore';
+import { textForm } from '../../shared/textForm';
 import { ownDeviceCache } from './deviceCacheLock';
 import { encodeChange, encodeError, encodeValue, inParts, type Reply, type Request } from './wire';
 

@@ -1,7 +1,7 @@
 // The app's three store ports, on the page, answered by the store's host through the client.
-import type { ChannelsFeed } from '../channels/feed';
-import type { PresenceStore } from '../identity/presenceStore';
-import type { LiveStreamsService } from '../schedule/liveStreamsService';
+import type { ChannelsFeed } from '../../channels/feed';
+import type { PresenceStore } from '../../identity/presenceStore';
+import type { LiveStreamsService } from '../../schedule/liveStreamsService';
 import type { StoreClient } from './client';
 
 export function storeLiveStreams(client: () => StoreClient): LiveStreamsService {

@@ -1,10 +1,10 @@
 // The page's side of the wire to the store. It starts the store's worker, falls back to running
 // the store in the page when no worker can start, and starts a fresh worker when one dies: what
 // was waiting on the dead one fails with an error the screens show, as any store failure.
-import type { ChannelChange } from '../channels/feed';
-import type { WindowQuery } from '../schedule/liveStreamsService';
-import type { StoredMatch } from '../schedule/matchRecord';
-import type { StoreSettings } from '../services/storeSettings';
+import type { ChannelChange } from '../../channels/feed';
+import type { WindowQuery } from '../../schedule/liveStreamsService';
+import type { StoredMatch } from '../../schedule/matchRecord';
+import type { StoreSettings } from '../storeSettings';
 import {
   decodeChange,
   decodeError,

@@ -1,7 +1,7 @@
 import { FirestoreError, GeoPoint, Timestamp } from 'firebase/firestore';
 
-import { buildMatchRecord, StoredTimestamp } from '../schedule/matchRecord';
-import { textForm } from '../shared/textForm';
+import { buildMatchRecord, StoredTimestamp } from '../../schedule/matchRecord';
+import { textForm } from '../../shared/textForm';
 import {
   decodeError,
   decodeValue,

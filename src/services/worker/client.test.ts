@@ -1,5 +1,5 @@
-import type { ChannelChange } from '../channels/feed';
-import type { StoreSettings } from '../services/storeSettings';
+import type { ChannelChange } from '../../channels/feed';
+import type { StoreSettings } from '../storeSettings';
 import { createStoreClient, StoreStopped, type Open } from './client';
 import type { Reply, Request } from './wire';
 

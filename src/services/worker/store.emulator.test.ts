@@ -4,10 +4,10 @@
 import { deleteApp, getApp } from 'firebase/app';
 import { doc, GeoPoint, setDoc, Timestamp, updateDoc } from 'firebase/firestore';
 
-import type { ChannelChange } from '../channels/feed';
-import { StoredTimestamp } from '../schedule/matchRecord';
-import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
-import { microsFromTimestamp } from '../time/instant';
+import type { ChannelChange } from '../../channels/feed';
+import { StoredTimestamp } from '../../schedule/matchRecord';
+import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../../test-utils/emulator';
+import { microsFromTimestamp } from '../../time/instant';
 import { createStoreClient, type Link, type StoreClient } from './client';
 import { openInPage } from './inPage';
 

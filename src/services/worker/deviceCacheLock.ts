@@ -1,4 +1,4 @@
-import type { StoreSettings } from '../services/storeSettings';
+import type { StoreSettings } from '../storeSettings';
 
 /** Held by the one store of the origin that keeps the device cache. */
 export const DEVICE_CACHE_LOCK = 'zalrivo-firestore-device-cache';

@@ -1,12 +1,12 @@
 // What the page and the store's worker say to each other. Everything that crosses is plain data
 // (structured clone), so nothing of the SDK's own classes reaches the page: store timestamps
 // travel as exact nanosecond counts, other SDK values as their text form.
-import type { ChannelChange } from '../channels/feed';
-import type { ChannelRecord } from '../channels/record';
-import type { WindowQuery } from '../schedule/liveStreamsService';
-import { StoredTimestamp, type StoredMatch } from '../schedule/matchRecord';
-import type { StoreSettings } from '../services/storeSettings';
-import { floorDiv } from '../time/instant';
+import type { ChannelChange } from '../../channels/feed';
+import type { ChannelRecord } from '../../channels/record';
+import type { WindowQuery } from '../../schedule/liveStreamsService';
+import { StoredTimestamp, type StoredMatch } from '../../schedule/matchRecord';
+import type { StoreSettings } from '../storeSettings';
+import { floorDiv } from '../../time/instant';
 
 export type PresenceWrite = 'replace' | 'merge' | 'update';
 
