@@ -8,6 +8,7 @@ export interface RawSettings {
   storeHost?: string;
   firestoreMode?: string;
   emulatorHost?: string;
+  firestoreCache?: string;
 }
 
 export interface FirebaseOptions {

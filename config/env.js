@@ -12,6 +12,7 @@ const SETTING_VARIABLES = {
   storeHost: 'ZALRIVO_STORE_HOST',
   firestoreMode: 'ZALRIVO_FIRESTORE',
   emulatorHost: 'ZALRIVO_FIRESTORE_EMULATOR_HOST',
+  firestoreCache: 'ZALRIVO_FIRESTORE_CACHE',
 };
 
 const FIREBASE_VARIABLES = {

@@ -2,8 +2,7 @@ import { getSettings, type Settings } from './config/settings';
 import { DeviceId } from './identity/deviceId';
 import { consoleDebugLog, type DebugLog } from './platform/debugLog';
 import { createBackendClient } from './services/backend';
-import { seedDemoData } from './services/demoSeed';
-import { initFirebase } from './services/firebase';
+import { initFirebase, seedDemoData } from './services/firebase';
 import { pushClient, type PushClient } from './services/push';
 
 /** The steps of start-up, each replaceable so the order can be checked. */

@@ -9,6 +9,7 @@ import { toChannelRecord } from '../../src/channels/record';
 import { buildApp, buildBlank, gzippedJsBytes } from './build';
 import { benchChannels, benchMatches } from './data';
 import { blankPaint, measureApp, sdkArrival, type AppRun, type SdkRun } from './measure';
+import { measureStore, storeFigures, type StoreRun } from './measureStore';
 import { countDocuments, patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 import { report, type Figure } from './report';
@@ -78,6 +79,7 @@ async function main() {
   const appRuns: AppRun[] = [];
   const sdkRuns: SdkRun[] = [];
   const blankRuns: number[] = [];
+  const storeRuns: StoreRun[] = [];
   const sdkUrl = `${assets.url}/sdk.html?emulator=${emulatorHost}&project=${project}`;
   try {
     for (let i = 0; i < runs; i++) {
@@ -92,6 +94,14 @@ async function main() {
           renameChannel,
           idleMs: IDLE_MS,
           query: QUERY,
+        }),
+      );
+      storeRuns.push(
+        await measureStore(browser, {
+          url: app.url,
+          timezoneId,
+          firstName: () => current,
+          renameChannel,
         }),
       );
     }
@@ -135,6 +145,7 @@ async function main() {
       name: "channel change: the app's work beyond the SDK's (ms)",
       values: each((r, i) => r.change.mainThreadMs - sdkRuns[i]!.changeMainThreadMs),
     },
+    ...storeFigures(storeRuns),
     { name: 'tap Channels to first tiles (ms)', values: each((r) => r.tilesMs) },
     {
       name: 'SDK alone, 5,000 channels (ms)',
@@ -173,7 +184,11 @@ async function main() {
   if (process.env.BENCH_UI_JSON) {
     writeFileSync(
       process.env.BENCH_UI_JSON,
-      JSON.stringify({ moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns }, null, 2),
+      JSON.stringify(
+        { moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns, storeRuns },
+        null,
+        2,
+      ),
     );
   }
 }

@@ -15,6 +15,21 @@ describe('resolveSettings', () => {
     );
   });
 
+  it.each([
+    ['a configured project', {}, { projectId: 'p' }, 'persistent'],
+    ['the demo', {}, {}, 'memory'],
+    ['the demo, even when asked', { firestoreCache: 'persistent' }, {}, 'memory'],
+    ['the emulator', { firestoreMode: 'emulator' }, {}, 'memory'],
+    [
+      'the emulator, when asked',
+      { firestoreMode: 'emulator', firestoreCache: 'persistent' },
+      {},
+      'persistent',
+    ],
+  ])('keeps a device cache only where it serves: %s', (_, raw, firebase, cache) => {
+    expect(resolveSettings(raw, firebase).firestoreCache).toBe(cache);
+  });
+
   it('refuses a production build without its settings and names each missing one', () => {
     const complete = {
       environment: 'production',

@@ -8,6 +8,8 @@ import {
 } from './readEnv';
 
 export type { FirestoreMode };
+/** Where the JS SDK keeps what it has read: memory only, or the device too (IndexedDB). */
+export type FirestoreCache = 'memory' | 'persistent';
 
 export interface Settings {
   production: boolean;
@@ -21,6 +23,11 @@ export interface Settings {
   firestoreMode: FirestoreMode;
   /** host:port of the Firestore emulator, used in emulator mode. */
   emulatorHost: string;
+  /**
+   * A configured project keeps a device cache, so a start without network shows what was last
+   * read; the demo never does (it is seeded afresh at each start), the emulator only when asked.
+   */
+  firestoreCache: FirestoreCache;
   firebase: FirebaseOptions;
 }
 
@@ -70,6 +77,11 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
   }
   // The Android build picks its store by the same rule (config/buildFingerprint.js).
   const firestoreMode = chooseFirestoreMode(raw, firebase);
+  const firestoreCache: FirestoreCache =
+    firestoreMode === 'production' ||
+    (firestoreMode === 'emulator' && raw.firestoreCache === 'persistent')
+      ? 'persistent'
+      : 'memory';
   return {
     production,
     pushAppId: raw.pushAppId ?? DEVELOPMENT_DEFAULTS.pushAppId,
@@ -80,6 +92,7 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
     storeHost: raw.storeHost ?? DEVELOPMENT_DEFAULTS.storeHost,
     firestoreMode,
     emulatorHost: raw.emulatorHost ?? DEVELOPMENT_DEFAULTS.emulatorHost,
+    firestoreCache,
     firebase,
   };
 }

@@ -8,6 +8,8 @@ import { getFirestore, type Firestore } from '@react-native-firebase/firestore';
 
 import type { Settings } from '../config/resolveSettings';
 
+export { seedDemoData } from './demoSeed';
+
 let database: Firestore | undefined;
 let home: Settings['firestoreMode'] | undefined;
 

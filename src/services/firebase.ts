@@ -1,13 +1,10 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  disableNetwork,
-  initializeFirestore,
-  memoryLocalCache,
-  type Firestore,
-} from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
-import { DEMO_PROJECT_ID, type Settings } from '../config/resolveSettings';
+import type { Settings } from '../config/resolveSettings';
+import { initJsFirestore } from './jsFirestore';
+import { storeSettings } from './storeSettings';
+
+export { seedDemoData } from './demoSeed';
 
 let database: Firestore | undefined;
 let home: Settings['firestoreMode'] | undefined;
@@ -17,32 +14,13 @@ export interface FirebaseHome {
   mode: Settings['firestoreMode'];
 }
 
-function parseHost(hostPort: string): { host: string; port: number } {
-  const [host, port] = hostPort.split(':');
-  return { host: host || '127.0.0.1', port: Number(port) || 8080 };
-}
-
 /**
- * Brings up the default Firebase app and its Firestore in one of three homes: the configured
- * project, the local emulator, or the demo (SDK offline with a memory cache, so nothing ever
- * leaves the device and nothing piles up between reloads).
+ * Brings up the default Firebase app and its Firestore (see initJsFirestore). The web build
+ * has its own form of this module, which runs the store in a worker.
  */
 export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
   const mode = settings.firestoreMode;
-  let app: FirebaseApp;
-  if (mode === 'production') {
-    app = initializeApp(settings.firebase);
-  } else {
-    const projectId = settings.firebase.projectId ?? DEMO_PROJECT_ID;
-    app = initializeApp({ projectId, apiKey: 'local', appId: 'local' });
-  }
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  if (mode === 'emulator') {
-    const { host, port } = parseHost(settings.emulatorHost);
-    connectFirestoreEmulator(db, host, port);
-  } else if (mode === 'demo') {
-    await disableNetwork(db);
-  }
+  const db = await initJsFirestore(storeSettings(settings));
   database = db;
   home = mode;
   return { db, mode };
