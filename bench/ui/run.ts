@@ -9,6 +9,7 @@ import { toChannelRecord } from '../../src/channels/record';
 import { buildApp, buildBlank, gzippedJsBytes } from './build';
 import { benchChannels, benchMatches } from './data';
 import { blankPaint, measureApp, sdkArrival, type AppRun, type SdkRun } from './measure';
+import { measureStartup, startupFigures, type StartupRun } from './measureStartup';
 import { countDocuments, patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 import { report, type Figure } from './report';
@@ -78,11 +79,13 @@ async function main() {
   const appRuns: AppRun[] = [];
   const sdkRuns: SdkRun[] = [];
   const blankRuns: number[] = [];
+  const startupRuns: StartupRun[] = [];
   const sdkUrl = `${assets.url}/sdk.html?emulator=${emulatorHost}&project=${project}`;
   try {
     for (let i = 0; i < runs; i++) {
       console.log(`Run ${i + 1} of ${runs}...`);
       blankRuns.push(await blankPaint(browser, blank.url));
+      startupRuns.push(await measureStartup(browser, app.url));
       sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS, renameChannel));
       appRuns.push(
         await measureApp(browser, {
@@ -159,12 +162,17 @@ async function main() {
     {
       name: 'first contentful paint app / blank (×)',
       values: each((r, i) => r.fcp / blankRuns[i]!),
-      goal: { max: 2 },
+      goal: { max: 1.2 },
     },
+    ...startupFigures(startupRuns, blankRuns),
     { name: 'JS gzipped, app, loaded at start (KB)', values: [kb(appJs.entry)] },
     { name: 'JS gzipped, app, all (KB)', values: [kb(appJs.all)] },
     { name: 'JS gzipped, blank (KB)', values: [kb(blankJs.all)] },
-    { name: 'JS gzipped at start, app / blank (×)', values: [appJs.entry / blankJs.entry] },
+    {
+      name: 'JS gzipped at start, app / blank (×)',
+      values: [appJs.entry / blankJs.entry],
+      goal: { max: 3 },
+    },
   ];
   console.log(
     `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
@@ -173,7 +181,11 @@ async function main() {
   if (process.env.BENCH_UI_JSON) {
     writeFileSync(
       process.env.BENCH_UI_JSON,
-      JSON.stringify({ moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns }, null, 2),
+      JSON.stringify(
+        { moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns, startupRuns },
+        null,
+        2,
+      ),
     );
   }
 }
