@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
@@ -11,10 +12,12 @@ type HostState =
   | { phase: 'failed'; error: unknown };
 
 /**
- * What the registered root component shows: nothing but the launch background while start-up
- * runs, then the app, or the failure that stopped start-up.
+ * What the registered root component shows: nothing but the platform's launch screen while
+ * start-up runs, then the app, or the failure that stopped start-up, which take its place in
+ * their first frame.
  */
-export function createAppHost() {
+export function createAppHost(launchScreen: LaunchScreen = deviceLaunchScreen) {
+  launchScreen.hold();
   let state: HostState = { phase: 'starting' };
   const listeners = new Set<() => void>();
   const set = (next: HostState) => {
@@ -28,6 +31,12 @@ export function createAppHost() {
 
   function AppHost() {
     const current = useSyncExternalStore(subscribe, () => state);
+    const started = current.phase !== 'starting';
+    // Before this commit is painted: no frame shows both the launch screen and the interface,
+    // nor neither.
+    useLayoutEffect(() => {
+      if (started) launchScreen.hide();
+    }, [started]);
     switch (current.phase) {
       case 'starting':
         return <View style={styles.launch} />;
