@@ -5,6 +5,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsFingerprint } = require('./config/buildFingerprint');
+const { withPaperIcons } = require('./config/paperIcons');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
@@ -14,4 +15,4 @@ config.cacheVersion = [
   .filter(Boolean)
   .join('+');
 
-module.exports = config;
+module.exports = withPaperIcons(config, __dirname);
