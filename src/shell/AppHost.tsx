@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { LaunchScreenHandover } from './launchScreenHandover';
 import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
 
@@ -13,8 +14,8 @@ type HostState =
 
 /**
  * What the registered root component shows: nothing but the platform's launch screen while
- * start-up runs, then the app, or the failure that stopped start-up, which take its place in
- * their first frame.
+ * start-up runs, then the app, whose splash takes its place in its first frame, or the failure
+ * that stopped start-up.
  */
 export function createAppHost(launchScreen: LaunchScreen = deviceLaunchScreen) {
   launchScreen.hold();
@@ -31,20 +32,22 @@ export function createAppHost(launchScreen: LaunchScreen = deviceLaunchScreen) {
 
   function AppHost() {
     const current = useSyncExternalStore(subscribe, () => state);
-    const started = current.phase !== 'starting';
-    // Before this commit is painted: no frame shows both the launch screen and the interface,
-    // nor neither.
+    const failed = current.phase === 'failed';
+    // Before this commit is painted, as the splash does (useTakeOverFromLaunchScreen).
     useLayoutEffect(() => {
-      if (started) launchScreen.hide();
-    }, [started]);
+      if (failed) launchScreen.hide();
+    }, [failed]);
     switch (current.phase) {
       case 'starting':
         return <View style={styles.launch} />;
       case 'ready':
         return (
-          <ErrorBoundary name="app">
-            <MyApp deviceId={current.deviceId} />
-          </ErrorBoundary>
+          <LaunchScreenHandover.Provider value={launchScreen.hide}>
+            {/* A root that breaks before its splash shows must not leave the launch screen up. */}
+            <ErrorBoundary name="app" onFailed={launchScreen.hide}>
+              <MyApp deviceId={current.deviceId} />
+            </ErrorBoundary>
+          </LaunchScreenHandover.Provider>
         );
       case 'failed':
         return <StartupFailure error={current.error} />;
