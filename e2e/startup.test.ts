@@ -112,18 +112,15 @@ describe("Paper's icons in a browser", () => {
   });
 });
 
-declare global {
-  interface Window {
-    launchScreenGone?: { splashThere: boolean };
-  }
-}
-
-/** Installed before the page's scripts: what the page holds when the launch screen goes. */
+/** Installed before the page's scripts: tells the test what the page holds as the launch screen goes. */
 function watchLaunchScreen(splash: string) {
+  const report = (window as unknown as { launchScreenEvent: (e: string) => void })
+    .launchScreenEvent;
   const observer = new MutationObserver(() => {
     if (document.readyState === 'loading' || document.getElementById('launch-screen')) return;
     observer.disconnect();
-    window.launchScreenGone = { splashThere: document.querySelector(splash) !== null };
+    const there = document.querySelector(splash) !== null;
+    report(`launch screen gone, splash ${there ? 'there' : 'missing'}`);
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -170,14 +167,20 @@ describe('the launch screen in a browser', () => {
     expect(served.equals(readFileSync(path.join(root, 'assets/icon.jpg')))).toBe(true);
   });
 
-  it('gives way to the splash in the same frame, never to an empty page', async () => {
+  it('gives way to the splash in the same frame, which then asks for the main page', async () => {
     const page = await (await ownBrowser()).newPage({ viewport: PORTRAIT });
+    const events: string[] = [];
+    await page.exposeFunction('launchScreenEvent', (event: string) => events.push(event));
+    page.on('request', (request) => {
+      if (/\/MainPageRoot-[^/]*\.js$/.test(request.url())) events.push('main page requested');
+    });
     await page.addInitScript(watchLaunchScreen, SPLASH);
     await page.goto(process.env.ZALRIVO_E2E_URL!);
     await page.locator(SPLASH).waitFor({ timeout: 30_000 });
-    const gone = await page.waitForFunction(() => window.launchScreenGone);
-    // Both changes land in one task, before the browser paints again.
-    expect(await gone.jsonValue()).toEqual({ splashThere: true });
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+    // The launch screen goes in the task that adds the splash, before the browser paints again;
+    // the main page's bundle is fetched only after that.
+    expect(events).toEqual(['launch screen gone, splash there', 'main page requested']);
     expect(await page.locator('#launch-screen').count()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { LaunchScreenHandover } from './launchScreenHandover';
+import { SplashShown } from './splashShown';
 import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
 
@@ -33,7 +33,7 @@ export function createAppHost(launchScreen: LaunchScreen = deviceLaunchScreen) {
   function AppHost() {
     const current = useSyncExternalStore(subscribe, () => state);
     const failed = current.phase === 'failed';
-    // Before this commit is painted, as the splash does (useTakeOverFromLaunchScreen).
+    // Before this commit is painted, as for the splash (useAnnounceSplashShown).
     useLayoutEffect(() => {
       if (failed) launchScreen.hide();
     }, [failed]);
@@ -42,12 +42,12 @@ export function createAppHost(launchScreen: LaunchScreen = deviceLaunchScreen) {
         return <View style={styles.launch} />;
       case 'ready':
         return (
-          <LaunchScreenHandover.Provider value={launchScreen.hide}>
+          <SplashShown.Provider value={launchScreen.hide}>
             {/* A root that breaks before its splash shows must not leave the launch screen up. */}
             <ErrorBoundary name="app" onFailed={launchScreen.hide}>
               <MyApp deviceId={current.deviceId} />
             </ErrorBoundary>
-          </LaunchScreenHandover.Provider>
+          </SplashShown.Provider>
         );
       case 'failed':
         return <StartupFailure error={current.error} />;

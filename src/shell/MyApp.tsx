@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { appServices } from './appServices';
 import { appFonts } from './fonts';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
+import { SplashShown } from './splashShown';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -26,15 +27,8 @@ const loadMainPage = () => import('./MainPageRoot');
 const LazyMainPage = lazy(() => loadMainPage().then((m) => ({ default: m.MainPageRoot })));
 
 /** Runs `task` once the frame being drawn now is on screen, not before it. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
+function afterThisFrame(task: () => void) {
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 // Nobody waits on presence writes; a failed one must not surface as an unhandled rejection.
@@ -84,9 +78,13 @@ export function MyApp({
   channelsFeed = appServices.channelsFeed,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
-  // Asked for as soon as the splash has drawn its first frame (evaluating it before would hold
-  // that frame up), so that it is there well before the splash gives way.
-  useEffect(() => afterNextFrame(() => void loadMainPage().catch(() => {})), []);
+  // The main page is asked for as soon as the splash has drawn its first frame (evaluating it
+  // before would hold that frame up), so that it is there well before the splash gives way.
+  const launchScreenGone = useContext(SplashShown);
+  const splashShown = useCallback(() => {
+    launchScreenGone();
+    afterThisFrame(() => void loadMainPage().catch(() => {}));
+  }, [launchScreenGone]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   return (
@@ -94,12 +92,14 @@ export function MyApp({
       <LiveStreamsProvider service={liveStreams}>
         <ChannelsFeedProvider feed={channelsFeed}>
           {fontsLoaded || fontError ? (
-            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Main" component={MainScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SplashShown.Provider value={splashShown}>
+              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Main" component={MainScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SplashShown.Provider>
           ) : (
             <View style={styles.root} />
           )}

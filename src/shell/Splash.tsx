@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AMIRI, AMIRI_BOLD } from './fonts';
-import { useTakeOverFromLaunchScreen } from './launchScreenHandover';
+import { useAnnounceSplashShown } from './splashShown';
 import type { RootStackParams } from './routes';
 import { landscapeSizes, orientationOf, portraitSizes } from './splashLayout';
 import { LOADING_LABEL } from '../ui/labels';
@@ -85,7 +85,7 @@ export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
   const { width, height } = useWindowDimensions();
   const opacity = useState(() => new Animated.Value(0))[0];
-  useTakeOverFromLaunchScreen();
+  useAnnounceSplashShown();
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
