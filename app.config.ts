@@ -59,6 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'ar',
   },
   plugins: [
+    // Android's launch screen: the splash's dark background and the app icon from the tap on
+    // the icon, instead of the theme's light window. Light mode only, as the app is.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#000000', image: './assets/icon.jpg', imageWidth: 128 },
+    ],
     'expo-font',
     'expo-image',
     './plugins/withLeftToRight',

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { androidStoreForm, settingsFingerprint } = require('./config/buildFingerprint');
+const { withPaperIcons } = require('./config/paperIcons');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
@@ -39,4 +40,4 @@ if (androidStoreForm(process.env, __dirname) === 'native') {
   };
 }
 
-module.exports = config;
+module.exports = withPaperIcons(config, __dirname);

@@ -124,8 +124,16 @@ describe('generated Android project', () => {
     expect(AndroidConfig.Styles.getStylesGroupAsObject(styles, { name: 'AppTheme' })).toEqual(
       expect.objectContaining({ 'android:forceDarkAllowed': 'false' }),
     );
-    // No night resources for Android to switch to.
-    expect(fs.readdirSync(res).filter((dir) => dir.includes('night'))).toEqual([]);
+    // No night resources for Android to switch to (the launch screen's plugin leaves an empty
+    // values-night/colors.xml behind when it is given no dark colour).
+    const nightResources = fs
+      .readdirSync(res)
+      .filter((dir) => dir.includes('night'))
+      .flatMap((dir) => fs.readdirSync(path.join(res, dir)).map((file) => path.join(dir, file)))
+      .filter(
+        (file) => !/^<resources\s*\/>$/.test(fs.readFileSync(path.join(res, file), 'utf8').trim()),
+      );
+    expect(nightResources).toEqual([]);
     // expo-system-ui turns AppCompat's night mode off at start-up from this value.
     expect(stringValues).toEqual(
       expect.objectContaining({ expo_system_ui_user_interface_style: 'light' }),
@@ -194,5 +202,84 @@ describe.each<{ build: string; dir: () => string; settings: Settings; native: bo
     expect(linked).toEqual(
       native ? ['@react-native-firebase/app', '@react-native-firebase/firestore'] : [],
     );
+  });
+});
+
+describe("generated Android project's launch screen", () => {
+  const res = () => path.join(project, 'android/app/src/main/res');
+  // The density buckets and their scale; the logo's canvas is 288 dp, the icon 128 dp inside.
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+  it('starts the activity on the splash theme, which hands over to the light app theme', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = await AndroidConfig.Styles.readStylesXMLAsync({
+      path: path.join(res(), 'values/styles.xml'),
+    });
+    expect(
+      AndroidConfig.Styles.getStylesGroupAsObject(styles, { name: 'Theme.App.SplashScreen' }),
+    ).toEqual(
+      expect.objectContaining({
+        windowSplashScreenBackground: '@color/splashscreen_background',
+        windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+        postSplashScreenTheme: '@style/AppTheme',
+      }),
+    );
+  });
+
+  it("fills the window with the splash's black", async () => {
+    // Night has no colours of its own at all (see "stays light whatever the system setting").
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res(), 'values/colors.xml'),
+    });
+    expect(AndroidConfig.Resources.getResourceItemsAsObject(xml.resources.color ?? [])).toEqual(
+      expect.objectContaining({ splashscreen_background: '#000000' }),
+    );
+  });
+
+  it('draws the app icon in the middle of the logo at every density', async () => {
+    // Jimp is what Expo's own image tooling decodes with; it ships no types.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Jimp = require('jimp-compact');
+    type Image = {
+      bitmap: { width: number; height: number };
+      getPixelColor(x: number, y: number): number;
+    };
+    const read = (file: string): Promise<Image> => Jimp.read(file);
+    const at = (image: Image, x: number, y: number): Record<'r' | 'g' | 'b' | 'a', number> =>
+      Jimp.intToRGBA(image.getPixelColor(Math.round(x), Math.round(y)));
+    const icon = await read(path.join(root, 'assets/icon.jpg'));
+    // Points of the icon, as fractions of its side: the orange corners, the ball's white and
+    // its black patch.
+    const points = [
+      [0.05, 0.05],
+      [0.5, 0.3],
+      [0.5, 0.42],
+      [0.95, 0.95],
+    ] as const;
+    const mismatches: string[] = [];
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      const logo = await read(path.join(res(), `drawable-${density}/splashscreen_logo.png`));
+      expect([density, logo.bitmap.width, logo.bitmap.height]).toEqual([
+        density,
+        288 * scale,
+        288 * scale,
+      ]);
+      const side = 128 * scale;
+      const left = (logo.bitmap.width - side) / 2;
+      // Outside the icon the logo is clear, so the black background shows around it.
+      if (at(logo, left / 2, left / 2).a !== 0) mismatches.push(`${density}: not clear outside`);
+      for (const [u, v] of points) {
+        const want = at(icon, u * icon.bitmap.width, v * icon.bitmap.height);
+        const got = at(logo, left + u * side, left + v * side);
+        const off = (['r', 'g', 'b'] as const).some((c) => Math.abs(got[c] - want[c]) > 40);
+        if (off || got.a !== 255)
+          mismatches.push(`${density} at ${u},${v}: ${JSON.stringify(got)}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 });

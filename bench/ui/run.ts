@@ -10,6 +10,7 @@ import { buildApp, buildBlank, gzippedJsBytes } from './build';
 import { benchChannels, benchMatches } from './data';
 import { blankPaint, measureApp, sdkArrival, type AppRun, type SdkRun } from './measure';
 import { measureStore, storeFigures, type StoreRun } from './measureStore';
+import { measureStartup, startupFigures, type StartupRun } from './measureStartup';
 import { countDocuments, patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 import { report, type Figure } from './report';
@@ -80,11 +81,13 @@ async function main() {
   const sdkRuns: SdkRun[] = [];
   const blankRuns: number[] = [];
   const storeRuns: StoreRun[] = [];
+  const startupRuns: StartupRun[] = [];
   const sdkUrl = `${assets.url}/sdk.html?emulator=${emulatorHost}&project=${project}`;
   try {
     for (let i = 0; i < runs; i++) {
       console.log(`Run ${i + 1} of ${runs}...`);
       blankRuns.push(await blankPaint(browser, blank.url));
+      startupRuns.push(await measureStartup(browser, app.url));
       sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS, renameChannel));
       appRuns.push(
         await measureApp(browser, {
@@ -170,12 +173,17 @@ async function main() {
     {
       name: 'first contentful paint app / blank (×)',
       values: each((r, i) => r.fcp / blankRuns[i]!),
-      goal: { max: 2 },
+      goal: { max: 1.2 },
     },
+    ...startupFigures(startupRuns, blankRuns),
     { name: 'JS gzipped, app, loaded at start (KB)', values: [kb(appJs.entry)] },
     { name: 'JS gzipped, app, all (KB)', values: [kb(appJs.all)] },
     { name: 'JS gzipped, blank (KB)', values: [kb(blankJs.all)] },
-    { name: 'JS gzipped at start, app / blank (×)', values: [appJs.entry / blankJs.entry] },
+    {
+      name: 'JS gzipped at start, app / blank (×)',
+      values: [appJs.entry / blankJs.entry],
+      goal: { max: 3 },
+    },
   ];
   console.log(
     `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
@@ -185,7 +193,7 @@ async function main() {
     writeFileSync(
       process.env.BENCH_UI_JSON,
       JSON.stringify(
-        { moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns, storeRuns },
+        { moment, timezoneId, runs, figures, appRuns, sdkRuns, blankRuns, storeRuns, startupRuns },
         null,
         2,
       ),

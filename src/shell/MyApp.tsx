@@ -1,33 +1,35 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Straight from their modules: the channels index brings the whole page, which the splash's
 // bundle must not carry.
 import type { ChannelsFeed } from '../channels/feed';
 import { ChannelsFeedProvider } from '../channels/feedContext';
-import { HandoffProvider } from '../handoff';
 import type { Presence } from '../identity/presence';
 import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { appServices } from './appServices';
-import { OpenDialogsProvider } from '../ui/openDialogs';
 import { appFonts } from './fonts';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
+import { SplashShown } from './splashShown';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// The splash needs none of the main page (lists, grid, cards and their libraries): on the web
-// they come as a bundle of their own, fetched while the splash shows.
-const loadMainPage = () => import('./MatchesPage');
-const MAIN_PAGE_PREFETCH_MS = 1000;
-const LazyMatchesPage = lazy(() => loadMainPage().then((m) => ({ default: m.MatchesPage })));
+// The splash needs none of the main page (lists, grid, cards, Paper, the hand-off and their
+// libraries): on the web they come as a bundle of their own, fetched while the splash shows.
+const loadMainPage = () => import('./MainPageRoot');
+const LazyMainPage = lazy(() => loadMainPage().then((m) => ({ default: m.MainPageRoot })));
+
+/** Runs `task` once the frame being drawn now is on screen, not before it. */
+function afterThisFrame(task: () => void) {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 // Nobody waits on presence writes; a failed one must not surface as an unhandled rejection.
 const quietly = (write: Promise<void>) => {
@@ -76,40 +78,33 @@ export function MyApp({
   channelsFeed = appServices.channelsFeed,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
-  // Fetched once the splash has drawn itself (evaluating it would hold up that first frame),
-  // and well before the splash gives way.
-  useEffect(() => {
-    const timer = setTimeout(() => loadMainPage().catch(() => {}), MAIN_PAGE_PREFETCH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The main page is asked for as soon as the splash has drawn its first frame (evaluating it
+  // before would hold that frame up), so that it is there well before the splash gives way.
+  const launchScreenGone = useContext(SplashShown);
+  const splashShown = useCallback(() => {
+    launchScreenGone();
+    afterThisFrame(() => void loadMainPage().catch(() => {}));
+  }, [launchScreenGone]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   return (
     <SafeAreaProvider style={styles.root}>
-      {/* Above Paper: its portal, where the dialogs render, carries no other context. */}
-      <OpenDialogsProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <HandoffProvider>
-            <LiveStreamsProvider service={liveStreams}>
-              <ChannelsFeedProvider feed={channelsFeed}>
-                {fontsLoaded || fontError ? (
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                    <Stack.Navigator
-                      initialRouteName="Splash"
-                      screenOptions={{ headerShown: false }}
-                    >
-                      <Stack.Screen name="Splash" component={SplashScreen} />
-                      <Stack.Screen name="Main" component={MainScreen} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                ) : (
-                  <View style={styles.root} />
-                )}
-              </ChannelsFeedProvider>
-            </LiveStreamsProvider>
-          </HandoffProvider>
-        </PaperProvider>
-      </OpenDialogsProvider>
+      <LiveStreamsProvider service={liveStreams}>
+        <ChannelsFeedProvider feed={channelsFeed}>
+          {fontsLoaded || fontError ? (
+            <SplashShown.Provider value={splashShown}>
+              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Main" component={MainScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SplashShown.Provider>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </ChannelsFeedProvider>
+      </LiveStreamsProvider>
     </SafeAreaProvider>
   );
 }
@@ -117,7 +112,7 @@ export function MyApp({
 function MainScreen() {
   return (
     <Suspense fallback={<View style={styles.root} />}>
-      <LazyMatchesPage />
+      <LazyMainPage />
     </Suspense>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AMIRI, AMIRI_BOLD } from './fonts';
+import { useAnnounceSplashShown } from './splashShown';
 import type { RootStackParams } from './routes';
 import { landscapeSizes, orientationOf, portraitSizes } from './splashLayout';
 import { LOADING_LABEL } from '../ui/labels';
@@ -84,6 +85,7 @@ export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
   const { width, height } = useWindowDimensions();
   const opacity = useState(() => new Animated.Value(0))[0];
+  useAnnounceSplashShown();
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

@@ -1,25 +1,19 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HandoffProvider } from '../handoff';
-import { OpenDialogsProvider } from '../ui/openDialogs';
+import { MainPageProviders } from '../shell/MainPageProviders';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The app's providers around a view, as the root sets them up. */
+/** The app's providers around a view, as the root and the main page set them up. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <OpenDialogsProvider>
-        <PaperProvider>
-          <HandoffProvider>{children}</HandoffProvider>
-        </PaperProvider>
-      </OpenDialogsProvider>
+      <MainPageProviders>{children}</MainPageProviders>
     </SafeAreaProvider>
   );
 }

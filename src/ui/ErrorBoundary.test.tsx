@@ -26,12 +26,17 @@ const settle = (step: () => void = () => {}) =>
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-test('a view that fails while rendering leaves a quiet stand-in and logs why', () => {
+test('a view that fails while rendering leaves a quiet stand-in, logs why and says so once', () => {
   const lines: string[] = [];
+  const failed = jest.fn();
   renderWithProviders(
     <View>
       <Text>still here</Text>
-      <ErrorBoundary name="the part" log={{ write: (line) => void lines.push(line) }}>
+      <ErrorBoundary
+        name="the part"
+        log={{ write: (line) => void lines.push(line) }}
+        onFailed={failed}
+      >
         <Broken />
       </ErrorBoundary>
     </View>,
@@ -39,6 +44,7 @@ test('a view that fails while rendering leaves a quiet stand-in and logs why', (
   expect(screen.getByText('still here')).toBeOnTheScreen();
   expect(screen.getByTestId('view-failed')).toBeOnTheScreen();
   expect(lines).toEqual([expect.stringMatching(/^the part failed to render: cannot draw this/)]);
+  expect(failed).toHaveBeenCalledTimes(1);
 });
 
 describe('on the main page', () => {

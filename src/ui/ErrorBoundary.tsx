@@ -8,6 +8,8 @@ interface Props {
   name: string;
   children: ReactNode;
   log?: DebugLog;
+  /** Told once the part has failed, as its quiet area replaces it. */
+  onFailed?: () => void;
 }
 
 /**
@@ -27,6 +29,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     (this.props.log ?? consoleDebugLog).write(
       `${this.props.name} failed to render: ${message}${info.componentStack ?? ''}`,
     );
+    this.props.onFailed?.();
   }
 
   render() {
