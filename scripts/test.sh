@@ -42,7 +42,9 @@ browser_step() {
     echo "$BROWSER_REASON" >"$logs/browser.reason"
     return "$SKIPPED"
   fi
-  npx jest --selectProjects=browser
+  # Side by side, each worker with its own browser; the presence suite's two 30 s beats set the
+  # floor, and the others fit beside it.
+  npx jest --selectProjects=browser --maxWorkers=4
 }
 
 emulator_step() {
