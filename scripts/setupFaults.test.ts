@@ -1,5 +1,6 @@
 // What a newcomer meets when the machine lacks something: the scripts run for real, with a PATH
-// that holds only the basic tools and a stand-in for npx, so that nothing is built or tested.
+// that holds only the basic tools and stand-ins for npx and npm, so that nothing is built or
+// tested.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
@@ -15,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-// What the scripts call, apart from npx; no java, chromium or curl among them.
+// What the scripts call, apart from npx and npm; no java, chromium or curl among them.
 const TOOLS = ['bash', 'sh', 'node', 'env', 'dirname', 'mktemp', 'rm', 'cat', 'sed', 'awk', 'head'];
 
 let work: string;
@@ -25,16 +26,18 @@ let calls: string;
 beforeAll(() => {
   work = mkdtempSync(path.join(tmpdir(), 'setup-faults-'));
   bin = path.join(work, 'bin');
-  calls = path.join(work, 'npx-calls');
+  calls = path.join(work, 'recorded-calls');
   mkdirSync(bin);
   for (const tool of TOOLS) {
     symlinkSync(execFileSync('which', [tool], { encoding: 'utf8' }).trim(), path.join(bin, tool));
   }
-  // Records each call, and answers for jest as a passing run would.
-  writeExecutable(
-    path.join(bin, 'npx'),
-    `#!/bin/sh\necho "$*" >> '${calls}'\n[ "$1" = jest ] && echo 'Tests:       2 passed, 2 total'\nexit 0\n`,
-  );
+  // npx and npm record each call, and answer for jest as a passing run would.
+  for (const tool of ['npx', 'npm']) {
+    writeExecutable(
+      path.join(bin, tool),
+      `#!/bin/sh\necho "${tool} $*" >> '${calls}'\n[ "$1" = jest ] && echo 'Tests:       2 passed, 2 total'\nexit 0\n`,
+    );
+  }
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 beforeEach(() => writeFileSync(calls, ''));
@@ -44,7 +47,7 @@ function writeExecutable(file: string, text: string) {
   chmodSync(file, 0o755);
 }
 
-const npxCalls = () => readFileSync(calls, 'utf8').split('\n').filter(Boolean);
+const recordedCalls = () => readFileSync(calls, 'utf8').split('\n').filter(Boolean);
 
 interface Run {
   status: number | null;
@@ -91,7 +94,7 @@ describe('npm run demo with its port taken', () => {
     expect(output).toContain(`Port ${port} on 127.0.0.1 is taken`);
     expect(output).toContain('PORT=8082 npm run demo');
     expect(output).not.toMatch(/EADDRINUSE|\n\s+at /);
-    expect(npxCalls()).toEqual([]);
+    expect(recordedCalls()).toEqual([]);
   });
 
   it('says the same when the server finds it taken after the build', async () => {
@@ -146,10 +149,12 @@ describe('npm test on a machine that cannot run the browser suite', () => {
       expect(closingLine(output, 'times')).toMatch(
         /^times: types \d+ s, lint \d+ s, unit \d+ s, emulator \d+ s, browser \d+ s; \d+ s in all/,
       );
-      expect(npxCalls().filter((call) => call.includes('--selectProjects=browser'))).toEqual([]);
-      expect(npxCalls().filter((call) => /^jest .*--selectProjects=app/.test(call))).toHaveLength(
-        1,
+      expect(recordedCalls().filter((call) => call.includes('--selectProjects=browser'))).toEqual(
+        [],
       );
+      expect(
+        recordedCalls().filter((call) => /^npx jest .*--selectProjects=app/.test(call)),
+      ).toHaveLength(1);
     },
   );
 

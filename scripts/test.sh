@@ -68,7 +68,8 @@ start() {
 }
 
 started=$SECONDS
-start types npx tsc --noEmit
+# package.json's typecheck: every tsconfig the project has.
+start types npm run -s typecheck
 # The browser step's bundles (dist-e2e*) are left in the tree, and eslint.config.js does not
 # ignore them yet: without this a second run spends many minutes linting minified code.
 start lint npx eslint . --ignore-pattern 'dist-e2e*/'
