@@ -96,18 +96,36 @@ function pointedCopy(template: string, host: string): string {
   return copy;
 }
 
-let ownBuild: Promise<string> | undefined;
+const ownBuilds = new Map<string, Promise<string>>();
 
-/** The run's emulator-mode build; made here when globalSetup did not make one. */
-function emulatorBuild(): Promise<string> {
+/**
+ * The run's emulator-mode build, or, for settings beyond the emulator's, one made here once per
+ * test file and settings (as it is when globalSetup made none: a run against ZALRIVO_E2E_URL).
+ */
+function emulatorBuild(settings: Record<string, string>): Promise<string> {
   const shared = process.env.ZALRIVO_E2E_EMULATOR_DIST;
-  if (shared) return Promise.resolve(shared);
-  ownBuild ??= (async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-e2e-emulator-build-'));
-    await buildWeb(dir, EMULATOR_BUILD_SETTINGS);
-    return dir;
-  })();
-  return ownBuild;
+  const key = JSON.stringify(settings);
+  if (shared && key === '{}') return Promise.resolve(shared);
+  let build = ownBuilds.get(key);
+  if (!build) {
+    build = (async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-e2e-emulator-build-'));
+      await buildWeb(dir, { ...settings, ...EMULATOR_BUILD_SETTINGS });
+      return dir;
+    })();
+    ownBuilds.set(key, build);
+  }
+  return build;
+}
+
+/** Removes the builds this test file made for settings of its own. */
+export async function removeOwnBuilds(): Promise<void> {
+  const builds = [...ownBuilds.values()];
+  ownBuilds.clear();
+  for (const build of builds) {
+    const dir = await build.catch(() => undefined);
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export interface EmulatorApp {
@@ -123,10 +141,16 @@ export interface EmulatorApp {
 
 /**
  * Starts an emulator for this suite and serves the app against it. Call it in beforeAll (within
- * describeWithEmulator) and `stop` it in afterAll.
+ * describeWithEmulator) and `stop` it in afterAll. `settings` (more ZALRIVO_* variables) cost a
+ * build of their own; without them the run's shared build serves.
  */
-export async function startEmulatorApp(): Promise<EmulatorApp> {
-  const [{ port, emulator }, template] = await Promise.all([startEmulator(), emulatorBuild()]);
+export async function startEmulatorApp(
+  options: { settings?: Record<string, string> } = {},
+): Promise<EmulatorApp> {
+  const [{ port, emulator }, template] = await Promise.all([
+    startEmulator(),
+    emulatorBuild(options.settings ?? {}),
+  ]);
   const host = `127.0.0.1:${port}`;
   let copy: string | undefined;
   try {
