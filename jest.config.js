@@ -42,8 +42,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // One demo build (and one emulator-mode build) per run for every suite; see e2e/globalSetup.ts.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      // Closes each test file's browser after its last test.
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
     },
   ],
 };

@@ -23,3 +23,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// An icon set draws an empty text until its font is loaded, then sets its own state, outside any
+// act(). No font ever loads for real under jest: the icon sets' faces (MaterialIcons, and
+// MaterialCommunityIcons through react-native-paper) count as loaded from the start, so an icon
+// draws at once, as it does in the app once its font is in.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  const iconFamilies = new Set(['material', 'material-community']);
+  return {
+    ...actual,
+    isLoaded: (family: string) => iconFamilies.has(family) || actual.isLoaded(family),
+  };
+});

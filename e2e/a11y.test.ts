@@ -21,8 +21,24 @@ afterEach(async () => {
 
 /** Waits until the dialog named `title` is open and its fade-in has ended. */
 async function dialogShown(page: Page, title: string) {
-  await page.getByRole('dialog', { name: title }).waitFor();
-  await page.waitForTimeout(400);
+  const dialog = await page.getByRole('dialog', { name: title }).elementHandle();
+  await page.waitForFunction((node) => {
+    let opacity = 1;
+    for (let n: Element | null = node; n; n = n.parentElement) {
+      opacity *= Number(getComputedStyle(n).opacity);
+    }
+    return opacity > 0.99;
+  }, dialog);
+}
+
+/** Waits until the tab row's labels have ended their cross-fade: each layer shown or hidden. */
+async function tabRowSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[role=tablist] *')].every((el) => {
+      const opacity = Number(getComputedStyle(el).opacity);
+      return opacity < 0.01 || opacity > 0.99;
+    }),
+  );
 }
 
 async function openChannels(page: Page) {
@@ -37,7 +53,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.getByRole('tab', { name: day }).click();
       await page.getByTestId('match-card').first().waitFor();
-      await page.waitForTimeout(500); // the tab row's cross-fade
+      await tabRowSettled(page);
     },
   ]),
   ['the channel grid', openChannels],

@@ -14,10 +14,14 @@ export function findChromium(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
 }
 
+const launched = new Set<Browser>();
+
 /** The system Chromium, with flags that keep it quiet on a closed network. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
+    // Playwright's own limit is 3 minutes, longer than a test's: a start that hangs is said here.
+    timeout: 60_000,
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -26,11 +30,41 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+  launched.add(browser);
+  browser.on('disconnected', () => launched.delete(browser));
+  return browser;
+}
+
+let fileBrowser: Promise<Browser> | undefined;
+
+/**
+ * The test file's Chromium, launched on first use and closed after the file's last test
+ * (e2e/jest.setup.ts): each app opened in it gets a context of its own, with its own storage,
+ * cache and clock, as a fresh browser would give it, without a browser start per test.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  if (!fileBrowser) {
+    const starting = launchChromium();
+    fileBrowser = starting;
+    const forget = () => {
+      if (fileBrowser === starting) fileBrowser = undefined;
+    };
+    starting.then((browser) => browser.on('disconnected', forget), forget);
+  }
+  return fileBrowser;
+}
+
+/** Closes every browser this test file started and did not close: none outlives its file. */
+export async function closeBrowsers(): Promise<void> {
+  fileBrowser = undefined;
+  await Promise.all([...launched].map((browser) => browser.close()));
 }
 
 export interface OpenedApp {
   page: Page;
+  /** The file's shared browser: close the app, not the browser. */
   browser: Browser;
+  /** Closes the app's context (its pages with it). */
   close: () => Promise<void>;
 }
 
@@ -43,7 +77,10 @@ export const DEMO_EVENING = {
 export const PORTRAIT = { width: 400, height: 800 };
 export const LANDSCAPE = { width: 900, height: 420 };
 
-/** Launches Chromium and opens the app; pass skipSplash to wait through the 3 s splash. */
+/**
+ * Opens the app in a fresh context of the file's Chromium; pass skipSplash to start on the main
+ * page (with clockTime, the splash's 3 s pass on the page's clock instead of being waited out).
+ */
 export async function openApp(
   options: {
     viewport?: { width: number; height: number };
@@ -56,7 +93,7 @@ export async function openApp(
 ): Promise<OpenedApp> {
   const url = options.url ?? process.env.ZALRIVO_E2E_URL;
   if (!url) throw new Error('ZALRIVO_E2E_URL is not set: run through npm run test:e2e');
-  const browser = await launchChromium();
+  const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? PORTRAIT,
     timezoneId: options.timezoneId,
@@ -65,7 +102,35 @@ export async function openApp(
   if (options.clockTime) await page.clock.install({ time: options.clockTime });
   await page.goto(url);
   if (options.skipSplash) {
+    if (options.clockTime) await passSplash(page);
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
   }
-  return { page, browser, close: () => browser.close() };
+  return { page, browser, close: () => context.close() };
+}
+
+/** How long the splash stays (SPLASH_MS in src/shell/Splash.tsx). */
+const SPLASH_MS = 3_000;
+
+/**
+ * On the page's own clock the splash's 3 s need not be waited out: once its fade-in has begun,
+ * its timer is set (both start in the same effect), and the clock jumps past it. e2e/shell.test.ts
+ * follows the splash on real time.
+ */
+async function passSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      let node: HTMLElement | undefined = [...document.querySelectorAll('div')].find(
+        (d) => d.textContent === 'Zalrivo',
+      );
+      if (!node) return false;
+      let opacity = 1;
+      for (; node; node = node.parentElement ?? undefined) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity > 0;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.clock.fastForward(SPLASH_MS);
 }

@@ -1,9 +1,10 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+import { closeBrowsers, launchChromium } from './browser';
+import { EMULATOR_BUILD_SETTINGS, emulatorDistDir, emulatorMissingReason } from './emulatorApp';
+import { buildWeb, reusable, root, serveBuild } from './webBuild';
+
 // A folder of its own per run that asks for one, so parallel runs do not share a build.
 const distDir = path.join(root, process.env.ZALRIVO_E2E_DIST ?? 'dist-e2e');
 
@@ -19,6 +20,7 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Resolves once the URL answers (for servers that do not say when they are up). */
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
@@ -32,22 +34,50 @@ export async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-/** Builds the demo web target once per run and serves it; tests read ZALRIVO_E2E_URL. */
+const BROWSER_FIX =
+  "Install Debian's Chromium (sudo apt-get install chromium) or set CHROME_PATH to a Chromium or Chrome executable.";
+
+/** Says at once, before any build, when there is no browser to drive. */
+async function checkBrowser(): Promise<void> {
+  try {
+    await launchChromium();
+  } catch (error) {
+    const first = String((error as Error).message).split('\n')[0];
+    throw new Error(`The browser tests cannot start a browser: ${first}\n${BROWSER_FIX}`);
+  } finally {
+    await closeBrowsers();
+  }
+}
+
+async function build(what: string, dir: string, settings: Record<string, string> = {}) {
+  if (reusable(dir)) {
+    console.log(
+      `Reused the ${what} build in ${path.relative(root, dir)} (ZALRIVO_E2E_REUSE_BUILD).`,
+    );
+    return;
+  }
+  const seconds = await buildWeb(dir, settings);
+  console.log(`Built the ${what} web target in ${seconds} s (${path.relative(root, dir)}).`);
+}
+
+/**
+ * Once per run, for every browser suite: the demo build, served (tests read ZALRIVO_E2E_URL),
+ * and beside it, when the emulator can run here, the emulator-mode build that e2e/emulatorApp.ts
+ * points at each suite's own emulator (ZALRIVO_E2E_EMULATOR_DIST).
+ */
 export default async function globalSetup(): Promise<void> {
   if (process.env.ZALRIVO_E2E_URL) return;
-  if (!process.env.ZALRIVO_E2E_REUSE_BUILD || !existsSync(path.join(distDir, 'index.html'))) {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  await checkBrowser();
+  const builds = [build('demo', distDir)];
+  if (!emulatorMissingReason()) {
+    builds.push(
+      build('emulator-mode', emulatorDistDir, EMULATOR_BUILD_SETTINGS).then(() => {
+        process.env.ZALRIVO_E2E_EMULATOR_DIST = emulatorDistDir;
+      }),
     );
-    if (build.status !== 0) throw new Error('the web build failed');
   }
-  const port = await freePort();
-  const server = spawn('node', [path.join(root, 'scripts/serve.mjs'), distDir, String(port)], {
-    stdio: 'ignore',
-  });
-  (globalThis as { __ZALRIVO_SERVER__?: unknown }).__ZALRIVO_SERVER__ = server;
-  process.env.ZALRIVO_E2E_URL = `http://127.0.0.1:${port}`;
-  await waitFor(process.env.ZALRIVO_E2E_URL);
+  await Promise.all(builds);
+  const served = await serveBuild(distDir);
+  (globalThis as { __ZALRIVO_SERVED__?: unknown }).__ZALRIVO_SERVED__ = served;
+  process.env.ZALRIVO_E2E_URL = served.url;
 }

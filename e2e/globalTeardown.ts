@@ -1,6 +1,5 @@
-import type { ChildProcess } from 'node:child_process';
+import type { Served } from './webBuild';
 
 export default async function globalTeardown(): Promise<void> {
-  const server = (globalThis as { __ZALRIVO_SERVER__?: ChildProcess }).__ZALRIVO_SERVER__;
-  server?.kill();
+  await (globalThis as { __ZALRIVO_SERVED__?: Served }).__ZALRIVO_SERVED__?.stop();
 }

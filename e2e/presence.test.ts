@@ -1,44 +1,16 @@
 // The presence heartbeat of a real web build against the Firestore emulator, on the browser's
 // own timers. Slow by nature: it waits for two 30-second beats.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
-
 import { openApp, type OpenedApp } from './browser';
+import {
+  describeWithEmulator,
+  EMULATOR_PROJECT,
+  startEmulatorApp,
+  type EmulatorApp,
+} from './emulatorApp';
 
-const root = path.resolve(__dirname, '..');
-const PROJECT = 'demo-zalrivo';
-const distDir = path.join(root, 'dist-e2e-presence');
-
-const missing = spawnSync('bash', ['-c', '. scripts/emulator-lib.sh; emulator_missing_reason'], {
-  cwd: root,
-  encoding: 'utf8',
-}).stdout.trim();
-if (missing) console.log(`Skipped the presence heartbeat browser test: ${missing}.`);
-const describeWithEmulator = missing ? describe.skip : describe;
+const PROJECT = EMULATOR_PROJECT;
 
 jest.setTimeout(180_000);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Resolves with the child once a line of its output matches. */
-function started(child: ChildProcess, ready: RegExp): Promise<RegExpExecArray> {
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (text: string) => {
-      const match = ready.exec(text);
-      if (match) resolve(match);
-    });
-  });
-}
 
 interface PresenceDocument {
   id: string;
@@ -47,54 +19,20 @@ interface PresenceDocument {
 }
 
 describeWithEmulator('presence in a browser, against the emulator', () => {
-  let emulator: ChildProcess;
-  let server: ChildProcess;
+  // The run's emulator-mode build, pointed at an emulator of this suite's own.
+  let served: EmulatorApp;
   let emulatorUrl: string;
   let appUrl: string;
   let app: OpenedApp | undefined;
 
   beforeAll(async () => {
-    const port = await freePort();
-    emulatorUrl = `http://127.0.0.1:${port}`;
-    emulator = spawn(
-      'bash',
-      [
-        '-c',
-        '. scripts/emulator-lib.sh; trap "stop_emulator; exit 0" TERM; start_emulator "$1"; ' +
-          'echo ready; wait "$EMULATOR_PID"',
-        'emulator',
-        String(port),
-      ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    await started(emulator, /ready/);
-
-    // The emulator's address is part of the build's settings.
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          ZALRIVO_FIRESTORE: 'emulator',
-          ZALRIVO_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('the emulator web build failed');
-    server = spawn('node', [path.join(root, 'scripts/serve.mjs'), distDir, '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    appUrl = `http://127.0.0.1:${(await started(server, /:(\d+)\s*$/m))[1]}`;
+    served = await startEmulatorApp();
+    ({ emulatorUrl, url: appUrl } = served);
   });
 
   afterAll(async () => {
     await app?.close();
-    server?.kill();
-    emulator?.kill();
+    await served?.stop();
   });
 
   /** The presence documents, read past the security rules as the project's owner. */

@@ -57,6 +57,17 @@ const server = createServer((req, res) => {
     .pipe(res);
 });
 
+// Taken since the demo's own check before its build, or never checked: said in one line, with
+// the way out, instead of a stack trace.
+server.on('error', (error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is taken: another program listens on it. Stop it, or pick another port: PORT=8082 npm run demo`
+      : `Cannot serve on ${host}:${port}: ${error.message}`,
+  );
+  process.exit(1);
+});
+
 server.listen(port, host, () => {
   // Port 0 asks for any free port: name the one actually taken.
   console.log(`Zalrivo is served on http://${host}:${server.address().port}`);

@@ -47,8 +47,11 @@ describe('serve.mjs', () => {
     ({ server, port } = await startServer(dist));
   });
 
-  afterAll(() => {
-    server?.kill();
+  // Waits for the server to be gone: a child still alive keeps jest's worker from exiting.
+  afterAll(async () => {
+    if (server && server.exitCode === null) {
+      await new Promise((exited) => server.once('exit', exited).kill());
+    }
     rmSync(workDir, { recursive: true, force: true });
   });
 

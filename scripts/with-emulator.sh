@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 reason=$(emulator_missing_reason)
 if [ -n "$reason" ]; then
   echo "Skipped the emulator tests: $reason." >&2
-  echo "They need Java 11+, curl and the emulator jar of Debian's google-cloud-cli-firestore-emulator package (or FIRESTORE_EMULATOR_JAR)." >&2
+  echo "They need Java 11 or later (sudo apt-get install openjdk-17-jre-headless), curl (sudo apt-get install curl) and the Firestore emulator jar of the package google-cloud-cli-firestore-emulator, from Google's Cloud SDK apt source (or FIRESTORE_EMULATOR_JAR naming the jar)." >&2
   exit "$EMULATOR_SKIPPED"
 fi
 port=$(free_port)

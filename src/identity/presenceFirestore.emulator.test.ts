@@ -19,6 +19,14 @@ afterAll(async () => {
   await emulator.close();
 });
 beforeEach(() => clearEmulator());
+afterEach(() => jest.restoreAllMocks());
+
+/** The SDK's next warning: it logs each write that the store refuses, as the tests below provoke. */
+function nextStoreWarning(): Promise<string> {
+  return new Promise((resolve) => {
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => resolve(args.join(' ')));
+  });
+}
 
 async function read() {
   const snap = await getDoc(doc(emulator.db, PRESENCE_COLLECTION, ID));
@@ -48,7 +56,10 @@ describe('presence documents in Firestore', () => {
 
   it('update fails on a missing document and changes an existing one', async () => {
     const store = firestorePresenceStore(client.db);
+    const warning = nextStoreWarning();
     await expect(store.update(ID, true)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await warning).toContain('NOT_FOUND');
+    jest.restoreAllMocks();
     expect(await read()).toBeUndefined();
     await store.replace(ID, true);
     const before = millis((await read())!.lastSeen);
@@ -80,8 +91,10 @@ describe('presence documents in Firestore', () => {
 
     // Deleted remotely: ticks fail quietly, the next stop writes the document again.
     await deleteDoc(doc(emulator.db, PRESENCE_COLLECTION, ID));
+    const warning = nextStoreWarning();
     tick!();
-    await new Promise((r) => setTimeout(r, 200));
+    expect(await warning).toContain('NOT_FOUND');
+    jest.restoreAllMocks();
     expect(await read()).toBeUndefined();
     await presence.stop();
     expect(await read()).toMatchObject({ online: false });

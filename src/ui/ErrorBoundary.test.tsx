@@ -65,8 +65,14 @@ describe('on the main page', () => {
   }
   const tap = (name: string) => settle(() => fireEvent.press(screen.getByRole('tab', { name })));
 
-  beforeEach(() => jest.useFakeTimers());
+  // The app's own log of a failed section: the device log, which React Native's console feeds.
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => jest.useRealTimers());
+  const loggedLines = () => logged.mock.calls.map((args) => String(args[0]));
 
   it('a failing channels section keeps the navigation bar, and the other section works', async () => {
     const unreadable = {
@@ -85,6 +91,9 @@ describe('on the main page', () => {
     await tap('Matches');
     expect(screen.queryByTestId('view-failed')).toBeNull();
     expect(screen.getByRole('tab', { name: 'اليوم', selected: true })).toBeOnTheScreen();
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(/^channels section failed to render: unreadable field/),
+    ]);
   });
 
   it('a failing day list keeps the tab row and the navigation bar', async () => {
@@ -102,5 +111,8 @@ describe('on the main page', () => {
     expect(screen.getByTestId('view-failed')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'أمس' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Channels' })).toBeOnTheScreen();
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(/^today list failed to render: the clock stopped/),
+    ]);
   });
 });
