@@ -2,35 +2,31 @@
 // real channel names whose comparison has cycles: the tiles keep one order when the query
 // delivers the documents in another order, while the page follows them live and after the
 // section is opened again.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openApp, PORTRAIT, type OpenedApp } from './browser';
-import { freePort } from './globalSetup';
+import {
+  describeWithEmulator,
+  EMULATOR_PROJECT,
+  startEmulatorApp,
+  type EmulatorApp,
+} from './emulatorApp';
 import { OWNER, seed } from '../bench/ui/seed';
 import { orderChannels } from '../src/channels/channelOrder';
 import { sortChannels, sortedChannel } from '../src/channels/ordering';
 import type { ChannelRecord } from '../src/channels/record';
 import { channelNames, seededRandom, shuffled } from '../src/test-utils/channelNames';
 
-const root = path.resolve(__dirname, '..');
-const PROJECT = 'demo-zalrivo';
-const distDir = path.join(root, 'dist-e2e-channel-order');
+const PROJECT = EMULATOR_PROJECT;
 
-const emulatorMissing = spawnSync(
-  'bash',
-  ['-c', '. scripts/emulator-lib.sh; emulator_missing_reason'],
-  { cwd: root, encoding: 'utf8' },
-).stdout.trim();
 const sports = channelNames('sports.txt');
 const catalogue = channelNames('catalogue-5k.txt');
-const missing =
-  emulatorMissing || (!sports || !catalogue ? 'no real channel names in ../shared' : '');
-if (missing) console.log(`Skipped the channel order browser test: ${missing}.`);
-const describeWhenReady = missing ? describe.skip : describe;
+const namesMissing = !sports || !catalogue;
+if (namesMissing)
+  console.log('Skipped the channel order browser test: no real channel names in ../shared.');
+/** Needs the emulator and the real names both. */
+const describeWhenReady = (name: string, body: () => void) =>
+  namesMissing ? describe.skip(name, body) : describeWithEmulator(name, body);
 
 jest.setTimeout(300_000);
 
@@ -53,18 +49,6 @@ interface Channel {
 
 const QUALITY = 'HD';
 const SECOND = 1000;
-
-/** Started once one line of its output matches. */
-function started(child: ChildProcess, ready: RegExp): Promise<RegExpExecArray> {
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (text: string) => {
-      const match = ready.exec(text);
-      if (match) resolve(match);
-    });
-  });
-}
 
 /** The tiles drawn now, where they stand in the grid's content. */
 async function drawnTiles(page: Page) {
@@ -114,10 +98,8 @@ async function openChannels(page: Page, firstName: string) {
 }
 
 describeWhenReady('the channel grid against the emulator, on real names', () => {
-  let emulator: ChildProcess;
-  let server: ChildProcess;
-  let emulatorHost: string;
-  let appUrl: string;
+  // The run's emulator-mode build, pointed at an emulator of this suite's own.
+  let served: EmulatorApp;
   let app: OpenedApp | undefined;
 
   const names = chosenNames();
@@ -137,52 +119,9 @@ describeWhenReady('the channel grid against the emulator, on real names', () => 
   const secondTimes = new Map(secondOrder.map((c, i) => [c.id, channels.length + i]));
 
   beforeAll(async () => {
-    const port = await freePort();
-    emulatorHost = `127.0.0.1:${port}`;
-    emulator = spawn(
-      'bash',
-      [
-        '-c',
-        '. scripts/emulator-lib.sh; trap "stop_emulator; exit 0" TERM; start_emulator "$1"; ' +
-          'echo ready; wait "$EMULATOR_PID"',
-        'emulator',
-        String(port),
-      ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    await started(emulator, /ready/);
-
-    // The emulator's address is part of the build's settings, and the bundler's cache does not
-    // know that: a private temp dir and --clear, and a check that the bundle carries it.
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          TMPDIR: mkdtempSync(path.join(tmpdir(), 'zalrivo-channel-order-')),
-          ZALRIVO_FIRESTORE: 'emulator',
-          ZALRIVO_FIRESTORE_EMULATOR_HOST: emulatorHost,
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('the emulator web build failed');
-    const js = path.join(distDir, '_expo/static/js/web');
-    const carriesHost = readdirSync(js).some((file) =>
-      readFileSync(path.join(js, file), 'utf8').includes(emulatorHost),
-    );
-    if (!carriesHost) throw new Error(`the build does not carry the emulator at ${emulatorHost}`);
-
-    server = spawn('node', [path.join(root, 'scripts/serve.mjs'), distDir, '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    appUrl = `http://127.0.0.1:${(await started(server, /:(\d+)\s*$/m))[1]}`;
-
+    served = await startEmulatorApp();
     await seed(
-      emulatorHost,
+      served.emulatorHost,
       PROJECT,
       channels.map(({ id, name }) => ({
         collection: 'channels',
@@ -199,8 +138,7 @@ describeWhenReady('the channel grid against the emulator, on real names', () => 
 
   afterAll(async () => {
     await app?.close();
-    server?.kill();
-    emulator?.kill();
+    await served?.stop();
   });
 
   const documentName = (id: string) =>
@@ -209,7 +147,7 @@ describeWhenReady('the channel grid against the emulator, on real names', () => 
   /** One commit as the collection's owner: the listener gets it as one delivery. */
   async function commit(writes: unknown[]) {
     const res = await fetch(
-      `http://${emulatorHost}/v1/projects/${PROJECT}/databases/(default)/documents:commit`,
+      `${served.emulatorUrl}/v1/projects/${PROJECT}/databases/(default)/documents:commit`,
       {
         method: 'POST',
         headers: { ...OWNER, 'Content-Type': 'application/json' },
@@ -240,7 +178,7 @@ describeWhenReady('the channel grid against the emulator, on real names', () => 
 
   test('one order, live while the query order changes and after opening the section again', async () => {
     const expected = gridOrderOf(channels);
-    app = await openApp({ url: appUrl, skipSplash: true, viewport: PORTRAIT });
+    app = await openApp({ url: served.url, skipSplash: true, viewport: PORTRAIT });
     const { page } = app;
     await openChannels(page, expected[0]!);
     expect(await gridNames(page)).toEqual(expected);

@@ -135,6 +135,8 @@ export interface EmulatorApp {
   emulatorUrl: string;
   /** host:port, as FIRESTORE_EMULATOR_HOST takes it (for the Firebase JS SDK in Node). */
   emulatorHost: string;
+  /** Stops the emulator alone, the app still served: a store that has gone away. */
+  stopEmulator: () => Promise<void>;
   /** Stops the server and the emulator, and removes the copy of the build. */
   stop: () => Promise<void>;
 }
@@ -160,6 +162,7 @@ export async function startEmulatorApp(
       url: served.url,
       emulatorUrl: `http://${host}`,
       emulatorHost: host,
+      stopEmulator: () => stopChild(emulator),
       stop: async () => {
         await Promise.all([served.stop(), stopChild(emulator)]);
         rmSync(copy!, { recursive: true, force: true });

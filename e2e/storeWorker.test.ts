@@ -1,24 +1,26 @@
 // The web build's store runs in a worker of its own; when that worker cannot start the store
 // runs in the page, and when it dies a new one takes over: the screens show the failure as
 // any store failure, never a blank, and come back.
-import type { Browser, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_EVENING, launchChromium } from './browser';
+import { DEMO_EVENING, sharedBrowser } from './browser';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
+let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchChromium();
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
+/**
+ * The demo in a context of the file's browser (not openApp: the worker's script may have to be
+ * blocked before the page loads).
+ */
 async function open(options: { blockWorker?: boolean } = {}): Promise<Page> {
-  const context = await browser.newContext({ timezoneId: DEMO_EVENING.timezoneId });
+  const browser = await sharedBrowser();
+  context = await browser.newContext({ timezoneId: DEMO_EVENING.timezoneId });
   const page = await context.newPage();
   await page.clock.install({ time: DEMO_EVENING.clockTime });
   if (options.blockWorker) {
@@ -42,14 +44,12 @@ describe('the store off the page', () => {
     const page = await open();
     expect(page.workers()).toHaveLength(1);
     await showsTheGrid(page);
-    await page.context().close();
   });
 
   it('runs in the page when its worker cannot start', async () => {
     const page = await open({ blockWorker: true });
     await showsTheGrid(page);
     expect(page.workers()).toHaveLength(0);
-    await page.context().close();
   });
 
   it('starts a new worker when its worker dies, and the grid comes back from it', async () => {
@@ -69,6 +69,5 @@ describe('the store off the page', () => {
     // The channel list subscribes again after its retry delay, to the new store, which holds
     // the demo's data again.
     await tile(page, 'Cinema 1').waitFor({ timeout: 30_000 });
-    await page.context().close();
   });
 });
