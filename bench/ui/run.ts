@@ -127,9 +127,17 @@ async function main() {
     },
     { name: 'channel change: until shown (ms)', values: each((r) => r.change.shownMs) },
     {
+      name: "channel change: the app's own work, feed callback to commit (ms)",
+      values: each((r) => r.appWork.toCommitMs),
+      goal: { max: 16 },
+      note: 'placement included; summed over the deliveries',
+    },
+    { name: 'channel change: of which placement (ms)', values: each((r) => r.appWork.placementMs) },
+    { name: 'channel change: deliveries to the app', values: each((r) => r.appWork.deliveries) },
+    {
       name: 'SDK alone: one channel changed, all main-thread work (ms)',
       values: sdkRuns.map((r) => r.changeMainThreadMs),
-      note: 'bare page, the same change',
+      note: 'bare page, the same change; the emulator re-sends the whole result on every change (the service sends only the change)',
     },
     {
       name: "channel change: the app's work beyond the SDK's (ms)",

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ChannelsFeed } from './feed';
 import type { SortedChannel } from './ordering';
@@ -12,6 +12,20 @@ export type ChannelsState =
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
+/** Names of the user-timing entries that price the app's own share of a delivery. */
+export const PLACEMENT_MEASURE = 'channels: placement';
+export const DELIVERY_MEASURE = 'channels: delivery to commit';
+
+/**
+ * Records one span as a user-timing measure, for profilers and the UI benchmark. Only the latest
+ * of each name is kept, so a long session does not fill the browser's buffer.
+ */
+function measureSince(name: string, start: number) {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  performance.clearMeasures?.(name);
+  performance.measure(name, { start, end: performance.now() });
+}
+
 /**
  * Follows the feed while the caller is mounted, keeping its channels sorted as changes arrive.
  * The store ends a query's listener when it reports an error, so the hook subscribes again,
@@ -19,6 +33,13 @@ const errorText = (error: unknown) => (error instanceof Error && error.message) 
  */
 export function useChannels(feed: ChannelsFeed): ChannelsState {
   const [state, setState] = useState<ChannelsState>({ status: 'loading' });
+  // When the delivery that the coming commit shows arrived.
+  const deliveredAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (deliveredAt.current === null) return;
+    measureSince(DELIVERY_MEASURE, deliveredAt.current);
+    deliveredAt.current = null;
+  }, [state]);
   useEffect(() => {
     let closed = false;
     let failures = 0;
@@ -43,14 +64,17 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
       const unsubscribe = feed.subscribe((changes) => {
         if (ended || closed) return;
         let channels: readonly SortedChannel[];
+        const arrived = performance.now();
         try {
           channels = placement.apply(changes);
+          measureSince(PLACEMENT_MEASURE, arrived);
         } catch (error) {
           // Changes that do not fit what was delivered before: start over from a fresh result.
           fail(error);
           return;
         }
         failures = 0;
+        deliveredAt.current ??= arrived;
         setState({ status: 'ready', channels });
       }, fail);
       if (ended) unsubscribe();
