@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { appWork, watchAppWork, type AppWork } from './measureChange';
+import { measureGridScroll, type GridScroll } from './measureGridScroll';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -147,6 +148,7 @@ export interface AppRun {
   tilesMs: number;
   change: { sum: number; longest: number; mainThreadMs: number; shownMs: number };
   appWork: AppWork;
+  gridScroll: GridScroll;
   keystrokes: { p50: number; p95: number; max: number; reported: number; typed: number };
 }
 
@@ -263,6 +265,7 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       shownMs,
     };
     const ownWork = await appWork(page);
+    const gridScroll = await measureGridScroll(page, 4000);
 
     // Typing, then deleting, a six-letter query in the channel search.
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
@@ -297,7 +300,7 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       typed,
     };
 
-    return { fcp, idle, scrollFps, tilesMs, change, appWork: ownWork, keystrokes };
+    return { fcp, idle, scrollFps, tilesMs, change, appWork: ownWork, gridScroll, keystrokes };
   } finally {
     await context.close();
   }

@@ -162,6 +162,15 @@ async function main() {
     },
     { name: 'today idle: main thread busy (%)', values: each((r) => r.idle.busyPercent) },
     { name: 'today scrolling (fps)', values: each((r) => r.scrollFps), goal: { min: 40 } },
+    { name: 'channel grid scrolling (fps)', values: each((r) => r.gridScroll.fps) },
+    {
+      name: 'grid scrolling: frames with blank area',
+      values: each((r) => r.gridScroll.blankFrames),
+    },
+    {
+      name: 'grid scrolling: most blank, in tiles',
+      values: each((r) => r.gridScroll.mostBlankTiles),
+    },
     { name: 'first contentful paint, app (ms)', values: each((r) => r.fcp) },
     { name: 'first contentful paint, blank (ms)', values: blankRuns },
     {
