@@ -27,6 +27,7 @@ export async function measureGridScroll(page: Page, ms: number): Promise<GridScr
     const grid = document.querySelector<HTMLElement>('[data-testid="channels-grid"]')!;
     const seen = { frames: 0, blankFrames: 0, blankTiles: 0, stop: false };
     window.benchGridScroll = seen;
+    let tileArea = 0;
     const tick = () => {
       if (seen.stop) return;
       seen.frames++;
@@ -40,18 +41,21 @@ export async function measureGridScroll(page: Page, ms: number): Promise<GridScr
         bar?.parentElement?.parentElement?.getBoundingClientRect().bottom ?? 0,
       );
       const bottom = Math.min(view.bottom, window.innerHeight);
-      let covered = 0;
-      let tileArea = 0;
-      for (const tile of grid.querySelectorAll('[role="button"][aria-label]')) {
-        if (toggles.includes(tile.getAttribute('aria-label') ?? '')) continue;
+      // Across the columns' span only: the margins beside the grid are never drawn on.
+      const cells = [...grid.querySelectorAll('[role="button"][aria-label]')]
+        .filter((tile) => !toggles.includes(tile.getAttribute('aria-label') ?? ''))
         // The tile with its share of the gaps around it.
-        const cell = (tile.parentElement ?? tile).getBoundingClientRect();
-        tileArea = cell.width * cell.height;
+        .map((tile) => (tile.parentElement ?? tile).getBoundingClientRect());
+      // With no tile drawn at all, the whole window is blank.
+      const left = cells.length > 0 ? Math.min(...cells.map((c) => c.left)) : view.left;
+      const right = cells.length > 0 ? Math.max(...cells.map((c) => c.right)) : view.right;
+      if (cells.length > 0) tileArea = cells[0]!.width * cells[0]!.height;
+      let covered = 0;
+      for (const cell of cells) {
         const overlap = Math.max(0, Math.min(bottom, cell.bottom) - Math.max(top, cell.top));
-        covered +=
-          overlap * Math.max(0, Math.min(view.right, cell.right) - Math.max(view.left, cell.left));
+        covered += overlap * Math.max(0, Math.min(right, cell.right) - Math.max(left, cell.left));
       }
-      const blank = Math.max(0, (bottom - top) * view.width - covered);
+      const blank = Math.max(0, (bottom - top) * (right - left) - covered);
       const tiles = tileArea > 0 ? blank / tileArea : 0;
       // Less than a tenth of a tile is rounding at the edges.
       if (tiles >= 0.1) seen.blankFrames++;

@@ -7,7 +7,7 @@ const records = (...names: string[]): ChannelRecord[] =>
 
 /** The list's view of the data: each item as its tile shows it. */
 const shown = (data: ReturnType<typeof gridData>) =>
-  data.items.map((item) => String(entryFor(data, item).record.name));
+  data.items.map((item) => String(entryFor(data.newer, item).record.name));
 
 const withChange = (sorted: SortedChannel[], at: number, record: ChannelRecord) =>
   sorted.map((entry, i) => (i === at ? sortChannels([record])[0]! : entry));
@@ -56,6 +56,6 @@ describe('gridData', () => {
     const back = gridData(narrowed, renamed, '');
     expect(shown(back)).toEqual(['CINEMA 1', 'Cinema 2', 'Sport 1']);
     // The old items, were a tile still showing one, keep their own entries.
-    expect(entryFor(back, start.items[0]!).record.name).toBe('Cinema 1');
+    expect(entryFor(back.newer, start.items[0]!).record.name).toBe('Cinema 1');
   });
 });

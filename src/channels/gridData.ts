@@ -22,6 +22,7 @@ export interface GridData {
 }
 
 const docIdOf = (channel: SortedChannel) => channel.record.docId;
+export const NO_NEWER: ReadonlyMap<string, Newer> = new Map();
 
 function samePlaces(a: readonly SortedChannel[], b: readonly SortedChannel[]): boolean {
   if (a.length !== b.length) return false;
@@ -43,7 +44,7 @@ export function gridData(
   if (!inPlace) {
     return {
       items: filterChannels(sorted, filterText),
-      newer: new Map(),
+      newer: NO_NEWER,
       source: sorted,
       filterText,
     };
@@ -58,28 +59,7 @@ export function gridData(
 }
 
 /** The entry a tile shows for a grid item: the newer one, if it was made for this item. */
-export function entryFor(data: Pick<GridData, 'newer'>, item: SortedChannel): SortedChannel {
-  const newer = data.newer.get(docIdOf(item));
-  return newer && newer.base === item ? newer.entry : item;
-}
-
-/** Hands the newest `newer` entries to the tiles, which follow them without the list. */
-export class NewerEntries {
-  private data: Pick<GridData, 'newer'> = { newer: new Map() };
-  private readonly listeners = new Set<() => void>();
-
-  publish(data: Pick<GridData, 'newer'>): void {
-    if (data.newer === this.data.newer) return;
-    this.data = data;
-    for (const listener of this.listeners) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  entryFor(item: SortedChannel): SortedChannel {
-    return entryFor(this.data, item);
-  }
+export function entryFor(newer: GridData['newer'], item: SortedChannel): SortedChannel {
+  const found = newer.get(docIdOf(item));
+  return found && found.base === item ? found.entry : item;
 }
