@@ -127,12 +127,17 @@ async function main() {
     },
     { name: 'channel change: until shown (ms)', values: each((r) => r.change.shownMs) },
     {
-      name: "channel change: the app's own work, feed callback to commit (ms)",
-      values: each((r) => r.appWork.toCommitMs),
+      name: "channel change: the app's own work (ms)",
+      values: each((r) => r.appWork.ownMs),
       goal: { max: 16 },
-      note: 'placement included; summed over the deliveries',
+      note: 'placement, then render to commit; summed over the deliveries',
     },
     { name: 'channel change: of which placement (ms)', values: each((r) => r.appWork.placementMs) },
+    {
+      name: 'channel change: feed callback to commit, wall (ms)',
+      values: each((r) => r.appWork.toCommitMs),
+      note: 'with what ran before the render',
+    },
     { name: 'channel change: deliveries to the app', values: each((r) => r.appWork.deliveries) },
     {
       name: 'SDK alone: one channel changed, all main-thread work (ms)',

@@ -12,14 +12,23 @@ export type ChannelsState =
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
-/** Names of the user-timing entries that price the app's own share of a delivery. */
+/**
+ * Names of the user-timing entries that price the app's own share of a delivery: placing the
+ * changes, and drawing them (from the render that first sees them to its commit). The wall time
+ * from the delivery to the commit also holds whatever else ran before the render did.
+ */
 export const PLACEMENT_MEASURE = 'channels: placement';
+export const DRAWING_MEASURE = 'channels: render to commit';
 export const DELIVERY_MEASURE = 'channels: delivery to commit';
 
 /**
  * Records one span as a user-timing measure, for profilers and the UI benchmark. Only the latest
  * of each name is kept, so a long session does not fill the browser's buffer.
  */
+const now = () => (typeof performance === 'undefined' ? 0 : performance.now());
+/** When the first render of each state began: the start of drawing a delivery. */
+const renderStarts = new WeakMap<ChannelsState, number>();
+
 function measureSince(name: string, start: number) {
   if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
   performance.clearMeasures?.(name);
@@ -33,11 +42,14 @@ function measureSince(name: string, start: number) {
  */
 export function useChannels(feed: ChannelsFeed): ChannelsState {
   const [state, setState] = useState<ChannelsState>({ status: 'loading' });
-  // When the delivery that the coming commit shows arrived.
+  // When the delivery that the coming commit shows arrived, and when its render began.
   const deliveredAt = useRef<number | null>(null);
+  if (!renderStarts.has(state)) renderStarts.set(state, now());
   useLayoutEffect(() => {
     if (deliveredAt.current === null) return;
     measureSince(DELIVERY_MEASURE, deliveredAt.current);
+    const renderStart = renderStarts.get(state);
+    if (renderStart !== undefined) measureSince(DRAWING_MEASURE, renderStart);
     deliveredAt.current = null;
   }, [state]);
   useEffect(() => {
