@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
-  createContext,
   memo,
-  use,
   useCallback,
   useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -30,7 +29,7 @@ import { ChannelTile } from './ChannelTile';
 import { useChannelsFeed } from './feedContext';
 import { GRID_GAP, gridLayout } from './layout';
 import type { SortedChannel } from './ordering';
-import { entryFor, gridData, NO_NEWER, type GridData } from './gridData';
+import { gridData, NewerEntries, type GridData } from './gridData';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
 import { useChannels, type ChannelsState } from './useChannels';
 import { LOADING_LABEL } from '../ui/labels';
@@ -43,18 +42,17 @@ const NO_POSITION_KEEPING = { disabled: true };
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
-/** Newer entries for channels that changed in place, reaching their tiles past the list. */
-const NewerEntries = createContext<GridData['newer']>(NO_NEWER);
-
 /** A grid item's tile, showing the newest entry for its channel. */
 const GridTile = memo(function GridTile({
   item,
   aspectRatio,
+  newer,
 }: {
   item: SortedChannel;
   aspectRatio: number;
+  newer: NewerEntries;
 }) {
-  const entry = entryFor(use(NewerEntries), item);
+  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(item));
   return <ChannelTile record={entry.record} aspectRatio={aspectRatio} />;
 });
 
@@ -100,7 +98,11 @@ export function ChannelsPage() {
   }
   if (shown !== grid) setGrid(shown);
   const items = shown?.items ?? NO_CHANNELS;
-  const newer = shown?.newer ?? NO_NEWER;
+  // Channels that changed in place reach their tiles past the list, in this same commit.
+  const [newer] = useState(() => new NewerEntries());
+  useLayoutEffect(() => {
+    if (shown) newer.publish(shown.newer);
+  }, [newer, shown]);
 
   // Each new filter text shows the grid from its start: its first match, or with the search
   // emptied its first row. The list's own position keeping is off, as it would hold on to
@@ -123,10 +125,10 @@ export function ChannelsPage() {
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
     ({ item }) => (
       <View style={styles.cell}>
-        <GridTile item={item} aspectRatio={aspectRatio} />
+        <GridTile item={item} aspectRatio={aspectRatio} newer={newer} />
       </View>
     ),
-    [aspectRatio],
+    [aspectRatio, newer],
   );
 
   const onScroll = useCallback(
@@ -205,7 +207,7 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      <NewerEntries value={newer}>{list}</NewerEntries>
+      {list}
     </View>
   );
 }

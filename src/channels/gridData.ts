@@ -63,3 +63,27 @@ export function entryFor(newer: GridData['newer'], item: SortedChannel): SortedC
   const found = newer.get(docIdOf(item));
   return found && found.base === item ? found.entry : item;
 }
+
+/**
+ * Hands the newest `newer` entries to the tiles. Each tile listens for itself, so a channel that
+ * changes in place redraws its own tile alone, without the list or its other tiles.
+ */
+export class NewerEntries {
+  private newer: GridData['newer'] = NO_NEWER;
+  private readonly listeners = new Set<() => void>();
+
+  publish(newer: GridData['newer']): void {
+    if (newer === this.newer) return;
+    this.newer = newer;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  entryFor(item: SortedChannel): SortedChannel {
+    return entryFor(this.newer, item);
+  }
+}

@@ -46,11 +46,16 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
   const deliveredAt = useRef<number | null>(null);
   if (!renderStarts.has(state)) renderStarts.set(state, now());
   useLayoutEffect(() => {
-    if (deliveredAt.current === null) return;
-    measureSince(DELIVERY_MEASURE, deliveredAt.current);
-    const renderStart = renderStarts.get(state);
-    if (renderStart !== undefined) measureSince(DRAWING_MEASURE, renderStart);
+    const delivered = deliveredAt.current;
+    if (delivered === null) return;
     deliveredAt.current = null;
+    const renderStart = renderStarts.get(state);
+    // After the renders that this commit starts at once (the list's second layout pass, tiles
+    // that follow a store) and before anything else runs.
+    queueMicrotask(() => {
+      measureSince(DELIVERY_MEASURE, delivered);
+      if (renderStart !== undefined) measureSince(DRAWING_MEASURE, renderStart);
+    });
   }, [state]);
   useEffect(() => {
     let closed = false;
