@@ -175,12 +175,24 @@ describe('the channel grid keeps Tab in reading order', () => {
     expectScreenOrder(stops);
   });
 
-  it('on the whole grid after scrolling, Tab from a tile goes on to the next', async () => {
+  it('on the whole grid, scrolled part way, Tab from a tile goes on to the next', async () => {
     const { page } = app;
     await openChannels(page);
     await scrollThrough(page);
-    await page.getByRole('button', { name: /^Cinema 1، / }).focus();
-    const stops = [await focused(page), ...(await tabOver(page, 11))];
+    const grid = page.getByTestId('channels-grid');
+    await grid.evaluate(
+      (node) => void (node.scrollTop = (node.scrollHeight - node.clientHeight) / 2),
+    );
+    await page.waitForTimeout(300);
+    // The first tile wholly on screen below the bar.
+    await grid.evaluate((node) => {
+      const tiles = [...node.querySelectorAll<HTMLElement>('[role="button"][aria-label]')]
+        .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+        .filter(({ box }) => box.top >= 80 && box.bottom <= window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+      tiles[0]!.tile.focus();
+    });
+    const stops = [await focused(page), ...(await tabOver(page, 20))];
     expect(stops.every((s) => s.role === 'button')).toBe(true);
     expectScreenOrder(stops);
   });
