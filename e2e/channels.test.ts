@@ -202,3 +202,48 @@ test('three columns upright, five once the screen turns', async () => {
     ),
   ).toBe(3);
 });
+
+/** The captions of the first row below the bar, and how far the grid is scrolled. */
+async function topOfGrid(page: Page): Promise<{ scrolled: number; firstRow: string[] }> {
+  const scrolled = await page.getByTestId('channels-grid').evaluate((grid) => grid.scrollTop);
+  const barBottom = await page
+    .getByRole('button', { name: /^(بحث|إغلاق البحث)$/ })
+    .evaluate((toggle) => toggle.parentElement!.parentElement!.getBoundingClientRect().bottom);
+  const shown = (await drawnTiles(page))
+    .map((tile) => ({ ...tile, top: tile.top - scrolled }))
+    .filter((tile) => tile.top >= barBottom - 1);
+  const rowTop = Math.min(...shown.map((tile) => tile.top));
+  return { scrolled, firstRow: inGridOrder(shown.filter((tile) => tile.top === rowTop)) };
+}
+
+test('the grid shows its first row, or its first match, each time the search text changes', async () => {
+  const { page } = app;
+  const grid = page.getByTestId('channels-grid');
+  const atTop = (firstRow: string[]) =>
+    eventually(
+      () => topOfGrid(page),
+      (top) => top.scrolled === 0 && top.firstRow.join() === firstRow.join(),
+    );
+  const all = await eventually(
+    () => allTileNames(page),
+    (n) => sportNumbers(n).length === 12,
+  );
+  const full = all.slice(0, 3);
+  const sport = all.filter((name) => name.toLowerCase().includes('sport')).slice(0, 3);
+  expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
+
+  // Scrolled well down first, so that the first match is far above the place the user was at.
+  await grid.evaluate((node) => void (node.scrollTop = node.scrollHeight / 2));
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  const field = page.getByPlaceholder(HINT);
+  await field.click();
+  await field.pressSequentially('sport');
+  expect(await atTop(sport)).toEqual({ scrolled: 0, firstRow: sport });
+  for (let i = 0; i < 'sport'.length; i++) await field.press('Backspace');
+  expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
+
+  await field.pressSequentially('sport');
+  expect(await atTop(sport)).toEqual({ scrolled: 0, firstRow: sport });
+  await page.getByRole('button', { name: 'إغلاق البحث', exact: true }).click();
+  expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
+});

@@ -130,3 +130,90 @@ describe('dialogs hold the keyboard while open', () => {
     await expect(selected(page, 'اليوم')).resolves.toBe('true'); // the page stayed as it was
   });
 });
+
+describe('the channel grid keeps Tab in reading order', () => {
+  /** Scrolls the grid to its end and back, so that the list reuses its cells for other tiles. */
+  async function scrollThrough(page: Page) {
+    const grid = page.getByTestId('channels-grid');
+    for (const to of ['end', 'middle', 'start']) {
+      await grid.evaluate((node, where) => {
+        const end = node.scrollHeight - node.clientHeight;
+        node.scrollTop = where === 'end' ? end : where === 'middle' ? end / 2 : 0;
+      }, to);
+      await page.waitForTimeout(300);
+    }
+  }
+
+  /** Tabs on from the focused element over `count` tiles. */
+  async function tabOver(page: Page, count: number): Promise<FocusStop[]> {
+    const stops: FocusStop[] = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    return stops;
+  }
+
+  it('after a filter and a scroll, Tab walks the tiles row by row', async () => {
+    const { page } = app;
+    await openChannels(page);
+    await scrollThrough(page);
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    const field = page.getByPlaceholder('ابحث عن قناة...');
+    await field.click();
+    await field.pressSequentially('sport');
+    await page.getByRole('button', { name: /^Sport Extra، / }).waitFor();
+    await scrollThrough(page);
+
+    await field.focus();
+    // Every match: Sport 1 to 12, "Sport 2 Plus 5" and "Sport Extra".
+    const stops = await tabOver(page, 14);
+    const names = stops.map((s) => s.name.replace(/، [^،]*$/, ''));
+    expect(new Set(names).size).toBe(14);
+    expect(names.every((name) => name.toLowerCase().includes('sport'))).toBe(true);
+    expect(names.slice(0, 2)).toEqual(['Sport 1', 'Sport 2']);
+    expectScreenOrder(stops);
+  });
+
+  it('on the whole grid, scrolled part way, Tab from a tile goes on to the next', async () => {
+    const { page } = app;
+    await openChannels(page);
+    await scrollThrough(page);
+    const grid = page.getByTestId('channels-grid');
+    await grid.evaluate(
+      (node) => void (node.scrollTop = (node.scrollHeight - node.clientHeight) / 2),
+    );
+    await page.waitForTimeout(300);
+    // The first tile wholly on screen below the bar.
+    await grid.evaluate((node) => {
+      const tiles = [...node.querySelectorAll<HTMLElement>('[role="button"][aria-label]')]
+        .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+        .filter(({ box }) => box.top >= 80 && box.bottom <= window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+      tiles[0]!.tile.focus();
+    });
+    const stops = [await focused(page), ...(await tabOver(page, 20))];
+    expect(stops.every((s) => s.role === 'button')).toBe(true);
+    expectScreenOrder(stops);
+  });
+});
+
+describe('Escape closes the channel search', () => {
+  it('from the search field, as the close button does, and leaves focus on the button', async () => {
+    const { page } = app;
+    await openChannels(page);
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    const field = page.getByPlaceholder('ابحث عن قناة...');
+    await field.click();
+    await field.pressSequentially('sport');
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'بحث' });
+    // The whole grid is back, and the exit question did not open.
+    await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
+    expect(await page.getByText(EXIT_TITLE).count()).toBe(0);
+    // With the search closed, Escape asks to leave again.
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: EXIT_TITLE }).waitFor();
+  });
+});

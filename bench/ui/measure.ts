@@ -2,6 +2,9 @@
 // (four times slower) and observers installed before any of the page's own code runs.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { appWork, watchAppWork, type AppWork } from './measureChange';
+import { measureGridScroll, type GridScroll } from './measureGridScroll';
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -144,6 +147,8 @@ export interface AppRun {
   scrollFps: number;
   tilesMs: number;
   change: { sum: number; longest: number; mainThreadMs: number; shownMs: number };
+  appWork: AppWork;
+  gridScroll: GridScroll;
   keystrokes: { p50: number; p95: number; max: number; reported: number; typed: number };
 }
 
@@ -242,6 +247,7 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
     await pause(3000);
 
     // One channel document changes while the grid is open.
+    await watchAppWork(page);
     const changeStart = await now(page);
     const changeBusyBefore = await mainThreadSeconds(cdp);
     const renamed = await s.renameChannel();
@@ -258,6 +264,8 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       mainThreadMs: ((await mainThreadSeconds(cdp)) - changeBusyBefore) * 1000,
       shownMs,
     };
+    const ownWork = await appWork(page);
+    const gridScroll = await measureGridScroll(page, 4000);
 
     // Typing, then deleting, a six-letter query in the channel search.
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
@@ -292,7 +300,7 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       typed,
     };
 
-    return { fcp, idle, scrollFps, tilesMs, change, keystrokes };
+    return { fcp, idle, scrollFps, tilesMs, change, appWork: ownWork, gridScroll, keystrokes };
   } finally {
     await context.close();
   }

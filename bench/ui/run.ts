@@ -140,9 +140,22 @@ async function main() {
     },
     { name: 'channel change: until shown (ms)', values: each((r) => r.change.shownMs) },
     {
+      name: "channel change: the app's own work (ms)",
+      values: each((r) => r.appWork.ownMs),
+      goal: { max: 16 },
+      note: 'placement, then render to commit; summed over the deliveries',
+    },
+    { name: 'channel change: of which placement (ms)', values: each((r) => r.appWork.placementMs) },
+    {
+      name: 'channel change: feed callback to commit, wall (ms)',
+      values: each((r) => r.appWork.toCommitMs),
+      note: 'with what ran before the render',
+    },
+    { name: 'channel change: deliveries to the app', values: each((r) => r.appWork.deliveries) },
+    {
       name: 'SDK alone: one channel changed, all main-thread work (ms)',
       values: sdkRuns.map((r) => r.changeMainThreadMs),
-      note: 'bare page, the same change',
+      note: 'bare page, the same change; the emulator re-sends the whole result on every change (the service sends only the change)',
     },
     {
       name: "channel change: the app's work beyond the SDK's (ms)",
@@ -168,6 +181,15 @@ async function main() {
     },
     { name: 'today idle: main thread busy (%)', values: each((r) => r.idle.busyPercent) },
     { name: 'today scrolling (fps)', values: each((r) => r.scrollFps), goal: { min: 40 } },
+    { name: 'channel grid scrolling (fps)', values: each((r) => r.gridScroll.fps) },
+    {
+      name: 'grid scrolling: frames with blank area',
+      values: each((r) => r.gridScroll.blankFrames),
+    },
+    {
+      name: 'grid scrolling: most blank, in tiles',
+      values: each((r) => r.gridScroll.mostBlankTiles),
+    },
     { name: 'first contentful paint, app (ms)', values: each((r) => r.fcp) },
     { name: 'first contentful paint, blank (ms)', values: blankRuns },
     {

@@ -1,9 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,19 +23,38 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackLayer } from '../platform/backActionLayers';
+import { GridCell, useCellsInReadingOrder } from './cellOrder';
 import { ChannelTile } from './ChannelTile';
 import { useChannelsFeed } from './feedContext';
 import { GRID_GAP, gridLayout } from './layout';
 import type { SortedChannel } from './ordering';
+import { gridData, NewerEntries, type GridData } from './gridData';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
-import { filterChannels } from './search';
 import { useChannels, type ChannelsState } from './useChannels';
 import { LOADING_LABEL } from '../ui/labels';
 
 const RED = '#F44336';
 const HALF_GAP = GRID_GAP / 2;
 
+const NO_POSITION_KEEPING = { disabled: true };
+
 const keyOf = (channel: SortedChannel) => channel.record.docId;
+const NO_CHANNELS: readonly SortedChannel[] = [];
+
+/** A grid item's tile, showing the newest entry for its channel. */
+const GridTile = memo(function GridTile({
+  item,
+  aspectRatio,
+  newer,
+}: {
+  item: SortedChannel;
+  aspectRatio: number;
+  newer: NewerEntries;
+}) {
+  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(item));
+  return <ChannelTile record={entry.record} aspectRatio={aspectRatio} />;
+});
 
 /** The channels section: the live channel list as a grid of tiles, with a search by name. */
 export function ChannelsPage() {
@@ -45,22 +74,61 @@ export function ChannelsPage() {
     setSearching(!searching);
   }, [searching]);
 
+  // The back action (Escape in a browser) closes the search before it asks to leave the app.
+  const toggleRef = useRef<View>(null);
+  const closeSearch = useCallback(() => {
+    setSearchText('');
+    setSearching(false);
+    // The field goes away with the search: keep a keyboard user's place on the button.
+    if (Platform.OS === 'web') (toggleRef.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  useBackLayer(searching, closeSearch);
+
   // The field shows each key at once; the grid follows when there is time, so typing never
   // waits for tiles.
   const filterText = useDeferredValue(searchText);
   const sorted = state.status === 'ready' ? state.channels : null;
-  const visible = useMemo(
-    () => (sorted ? filterChannels(sorted, filterText) : []),
-    [sorted, filterText],
+  // Made again only when the channels or the filter change, from what was shown before.
+  const [grid, setGrid] = useState<GridData | null>(null);
+  let shown = grid;
+  if (sorted === null) {
+    shown = null;
+  } else if (grid?.source !== sorted || grid.filterText !== filterText) {
+    shown = gridData(grid, sorted, filterText);
+  }
+  if (shown !== grid) setGrid(shown);
+  const items = shown?.items ?? NO_CHANNELS;
+  // Channels that changed in place reach their tiles past the list, in this same commit.
+  const [newer] = useState(() => new NewerEntries());
+  useLayoutEffect(() => {
+    if (shown) newer.publish(shown.newer);
+  }, [newer, shown]);
+
+  // Each new filter text shows the grid from its start: its first match, or with the search
+  // emptied its first row. The list's own position keeping is off, as it would hold on to
+  // whichever tile was first on screen.
+  const listRef = useRef<FlashListRef<SortedChannel>>(null);
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filterText]);
+
+  const scrollNode = useMemo(
+    () => ({
+      get current() {
+        return listRef.current?.getNativeScrollRef() ?? null;
+      },
+    }),
+    [],
   );
+  useCellsInReadingOrder(scrollNode);
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
     ({ item }) => (
       <View style={styles.cell}>
-        <ChannelTile record={item.record} aspectRatio={aspectRatio} />
+        <GridTile item={item} aspectRatio={aspectRatio} newer={newer} />
       </View>
     ),
-    [aspectRatio],
+    [aspectRatio, newer],
   );
 
   const onScroll = useCallback(
@@ -69,26 +137,33 @@ export function ChannelsPage() {
     [scrollY],
   );
 
-  return (
-    <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
-      {/* First in the tree, so keyboard focus meets the bar before the grid. */}
-      <SearchBar
-        searching={searching}
-        searchText={searchText}
-        onToggle={toggleSearch}
-        onChangeText={setSearchText}
-        scrollY={scrollY}
-      />
+  const status = state.status;
+  const message = state.status === 'error' ? state.message : '';
+  const noChannels = state.status === 'ready' && state.channels.length === 0;
+  const stateMinHeight = pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP;
+  const drawDistance = Math.round(height / 2);
+  // The list is given the same element while nothing it shows has changed: a channel that
+  // changes in place then redraws its tile alone, and the list does no work of its own.
+  const list = useMemo(
+    () => (
       <FlashList
+        ref={listRef}
         testID="channels-grid"
-        data={visible}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={columns}
+        maintainVisibleContentPosition={NO_POSITION_KEEPING}
+        CellRendererComponent={GridCell}
         // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
-        drawDistance={Math.round(height / 2)}
+        drawDistance={drawDistance}
         ListEmptyComponent={
-          <PageState state={state} minHeight={pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP} />
+          <PageState
+            status={status}
+            message={message}
+            noChannels={noChannels}
+            minHeight={stateMinHeight}
+          />
         }
         contentContainerStyle={{
           paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
@@ -103,13 +178,53 @@ export function ChannelsPage() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
+    ),
+    [
+      items,
+      renderItem,
+      columns,
+      drawDistance,
+      status,
+      message,
+      noChannels,
+      stateMinHeight,
+      top,
+      left,
+      right,
+      onScroll,
+    ],
+  );
+
+  return (
+    <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+      {/* First in the tree, so keyboard focus meets the bar before the grid. */}
+      <SearchBar
+        searching={searching}
+        searchText={searchText}
+        onToggle={toggleSearch}
+        onChangeText={setSearchText}
+        onEscape={closeSearch}
+        scrollY={scrollY}
+        toggleRef={toggleRef}
+      />
+      {list}
     </View>
   );
 }
 
 /** What stands in for the grid; a search that matches nothing leaves the grid empty instead. */
-function PageState({ state, minHeight }: { state: ChannelsState; minHeight: number }) {
-  if (state.status === 'loading') {
+function PageState({
+  status,
+  message,
+  noChannels,
+  minHeight,
+}: {
+  status: ChannelsState['status'];
+  message: string;
+  noChannels: boolean;
+  minHeight: number;
+}) {
+  if (status === 'loading') {
     return (
       <View style={[styles.state, { minHeight }]}>
         <ActivityIndicator
@@ -122,15 +237,15 @@ function PageState({ state, minHeight }: { state: ChannelsState; minHeight: numb
       </View>
     );
   }
-  if (state.status === 'error') {
+  if (status === 'error') {
     return (
       <View style={[styles.state, { minHeight }]}>
         <MaterialIcons name="error" size={48} color={RED} />
-        <Text style={styles.stateText}>{`حدث خطأ: ${state.message}`}</Text>
+        <Text style={styles.stateText}>{`حدث خطأ: ${message}`}</Text>
       </View>
     );
   }
-  if (state.channels.length === 0) {
+  if (noChannels) {
     return (
       <View style={[styles.state, { minHeight }]}>
         <MaterialIcons name="tv-off" size={64} color="#9E9E9E" />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,20 +19,26 @@ const logo = require('../../assets/images/tt.jpg');
 /**
  * The page's top bar: search toggle, then the logo or the search field. It shrinks from its
  * expanded height to its pinned one over the first pixels of scrolling. The page puts it first
- * in its tree, so that keyboard focus meets it before the grid, as it stands on screen.
+ * in its tree, so that keyboard focus meets it before the grid, as it stands on screen. It draws
+ * again only when its own props change, not with each change to the channels.
  */
-export function SearchBar({
+export const SearchBar = memo(function SearchBar({
   searching,
   searchText,
   onToggle,
   onChangeText,
+  onEscape,
   scrollY,
+  toggleRef,
 }: {
   searching: boolean;
   searchText: string;
   onToggle: () => void;
   onChangeText: (text: string) => void;
+  /** Escape in the field: the field keeps key presses to itself, so it passes this one on. */
+  onEscape: () => void;
   scrollY: Animated.Value;
+  toggleRef?: Ref<View>;
 }) {
   // The shell keeps only the bottom edge clear; the status bar and side cut-outs are ours.
   const { top, left, right } = useSafeAreaInsets();
@@ -46,6 +52,7 @@ export function SearchBar({
     <View style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
       <Animated.View style={[styles.row, { height }]}>
         <Pressable
+          ref={toggleRef}
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={searching ? 'إغلاق البحث' : 'بحث'}
@@ -71,6 +78,11 @@ export function SearchBar({
             <TextInput
               value={searchText}
               onChangeText={onChangeText}
+              onKeyPress={(event) => {
+                if (event.nativeEvent.key !== 'Escape') return;
+                event.preventDefault();
+                onEscape();
+              }}
               placeholder={SEARCH_HINT}
               accessibilityLabel={SEARCH_HINT}
               placeholderTextColor="#9E9E9E"
@@ -89,7 +101,7 @@ export function SearchBar({
       {searching && fieldFocused && <View testID="search-focus-line" style={styles.focusLine} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Drawn above the grid that follows it in the tree.

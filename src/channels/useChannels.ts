@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ChannelsFeed } from './feed';
 import type { SortedChannel } from './ordering';
@@ -13,12 +13,50 @@ export type ChannelsState =
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
 /**
+ * Names of the user-timing entries that price the app's own share of a delivery: placing the
+ * changes, and drawing them (from the render that first sees them to its commit). The wall time
+ * from the delivery to the commit also holds whatever else ran before the render did.
+ */
+export const PLACEMENT_MEASURE = 'channels: placement';
+export const DRAWING_MEASURE = 'channels: render to commit';
+export const DELIVERY_MEASURE = 'channels: delivery to commit';
+
+/**
+ * Records one span as a user-timing measure, for profilers and the UI benchmark. Only the latest
+ * of each name is kept, so a long session does not fill the browser's buffer.
+ */
+const now = () => (typeof performance === 'undefined' ? 0 : performance.now());
+/** When the first render of each state began: the start of drawing a delivery. */
+const renderStarts = new WeakMap<ChannelsState, number>();
+
+function measureSince(name: string, start: number) {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  performance.clearMeasures?.(name);
+  performance.measure(name, { start, end: performance.now() });
+}
+
+/**
  * Follows the feed while the caller is mounted, keeping its channels sorted as changes arrive.
  * The store ends a query's listener when it reports an error, so the hook subscribes again,
  * waiting longer after each failure in a row; the error stays shown until a result arrives.
  */
 export function useChannels(feed: ChannelsFeed): ChannelsState {
   const [state, setState] = useState<ChannelsState>({ status: 'loading' });
+  // When the delivery that the coming commit shows arrived, and when its render began.
+  const deliveredAt = useRef<number | null>(null);
+  if (!renderStarts.has(state)) renderStarts.set(state, now());
+  useLayoutEffect(() => {
+    const delivered = deliveredAt.current;
+    if (delivered === null) return;
+    deliveredAt.current = null;
+    const renderStart = renderStarts.get(state);
+    // After the renders that this commit starts at once (the list's second layout pass, tiles
+    // that follow a store) and before anything else runs.
+    queueMicrotask(() => {
+      measureSince(DELIVERY_MEASURE, delivered);
+      if (renderStart !== undefined) measureSince(DRAWING_MEASURE, renderStart);
+    });
+  }, [state]);
   useEffect(() => {
     let closed = false;
     let failures = 0;
@@ -43,14 +81,17 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
       const unsubscribe = feed.subscribe((changes) => {
         if (ended || closed) return;
         let channels: readonly SortedChannel[];
+        const arrived = performance.now();
         try {
           channels = placement.apply(changes);
+          measureSince(PLACEMENT_MEASURE, arrived);
         } catch (error) {
           // Changes that do not fit what was delivered before: start over from a fresh result.
           fail(error);
           return;
         }
         failures = 0;
+        deliveredAt.current ??= arrived;
         setState({ status: 'ready', channels });
       }, fail);
       if (ended) unsubscribe();

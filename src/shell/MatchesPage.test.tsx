@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ChannelsFeedProvider, type ChannelsFeed } from '../channels';
+import { SEARCH_HINT } from '../channels/SearchBar';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { renderWithProviders } from '../test-utils/render';
@@ -140,6 +141,21 @@ describe('exit confirmation', () => {
     await animate();
     expect(body).not.toHaveProp('importantForAccessibility', 'no-hide-descendants');
     expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();
+  });
+
+  it('back with the channel search open closes the search, and only the next back asks', async () => {
+    renderPage();
+    await tap('Channels');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'بحث' })));
+    await settle(() => fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sport'));
+    await pressBack();
+    await animate();
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'بحث' })).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('a tap outside leaves the question open, and a later back asks again', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChannelsPage } from '../channels';
 import { deviceBackAction, type BackAction } from '../platform/backAction';
+import { BackLayersContext, createBackLayers } from '../platform/backActionLayers';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useBehindDialogProps } from '../ui/openDialogs';
 import { CustomNavBar } from './CustomNavBar';
@@ -15,7 +16,8 @@ export const MATCHES_SECTION = 1;
 
 /**
  * The main page: one of the two sections above the floating bar. A section is made anew each
- * time it is chosen; the system back action asks before the app is left.
+ * time it is chosen; the system back action first closes what a section has open over itself
+ * (the channel search), and otherwise asks before the app is left.
  */
 export function MatchesPage({ backAction = deviceBackAction }: { backAction?: BackAction }) {
   const [selected, setSelected] = useState(MATCHES_SECTION);
@@ -39,21 +41,28 @@ export function MatchesPage({ backAction = deviceBackAction }: { backAction?: Ba
     [],
   );
 
-  useEffect(() => backAction.subscribe(onWillPop), [backAction, onWillPop]);
+  const [layers] = useState(createBackLayers);
+  const onBack = useCallback(
+    () => (layers.closeNewest() ? Promise.resolve(false) : onWillPop()),
+    [layers, onWillPop],
+  );
+  useEffect(() => backAction.subscribe(onBack), [backAction, onBack]);
   const behindDialog = useBehindDialogProps();
 
   return (
     <View style={styles.page}>
       <View style={styles.body} role="main" testID="main-page-body" {...behindDialog}>
-        {selected === CHANNELS_SECTION ? (
-          <ErrorBoundary key="channels" name="channels section">
-            <ChannelsPage />
-          </ErrorBoundary>
-        ) : (
-          <ErrorBoundary key="matches" name="matches section">
-            <MatchesTabContent />
-          </ErrorBoundary>
-        )}
+        <BackLayersContext.Provider value={layers}>
+          {selected === CHANNELS_SECTION ? (
+            <ErrorBoundary key="channels" name="channels section">
+              <ChannelsPage />
+            </ErrorBoundary>
+          ) : (
+            <ErrorBoundary key="matches" name="matches section">
+              <MatchesTabContent />
+            </ErrorBoundary>
+          )}
+        </BackLayersContext.Provider>
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea} {...behindDialog}>
         <CustomNavBar
