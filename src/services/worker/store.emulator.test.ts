@@ -104,6 +104,11 @@ describe('the store through the wire', () => {
   });
 
   it("writes presence as the rules allow, and passes on the SDK's refusal unchanged", async () => {
+    // The SDK also logs each refused write; those two lines belong to this test, not the run.
+    const warnings: string[] = [];
+    const warn = jest
+      .spyOn(console, 'warn')
+      .mockImplementation((...args: unknown[]) => void warnings.push(args.join(' ')));
     await expect(client.presence('update', DEVICE, true)).rejects.toMatchObject({
       name: 'FirebaseError',
       code: 'not-found',
@@ -115,5 +120,13 @@ describe('the store through the wire', () => {
       code: 'permission-denied',
       message: expect.stringMatching(/PERMISSION_DENIED|insufficient permissions/),
     });
+    for (let waited = 0; warnings.length < 2 && waited < 5000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    warn.mockRestore();
+    expect(warnings).toEqual([
+      expect.stringContaining('NOT_FOUND'),
+      expect.stringContaining('PERMISSION_DENIED'),
+    ]);
   });
 });
