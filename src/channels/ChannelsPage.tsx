@@ -122,13 +122,16 @@ export function ChannelsPage() {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filterText]);
 
+  // The list is set up in a render after the page's first, so that the tap that opens the page
+  // does not also wait for the list's first layout; until then the page shows its state alone.
+  const listMounted = useDeferredValue(true, false);
   const scrollNode = useMemo(
     () => ({
       get current() {
-        return listRef.current?.getNativeScrollRef() ?? null;
+        return listMounted ? (listRef.current?.getNativeScrollRef() ?? null) : null;
       },
     }),
-    [],
+    [listMounted],
   );
   useCellsInReadingOrder(scrollNode);
 
@@ -152,6 +155,15 @@ export function ChannelsPage() {
   const noChannels = state.status === 'ready' && state.channels.length === 0;
   const stateMinHeight = pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP;
   const drawDistance = Math.round(height / 2);
+  const contentPadding = useMemo(
+    () => ({
+      paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
+      paddingBottom: HALF_GAP,
+      paddingLeft: left + HALF_GAP,
+      paddingRight: right + HALF_GAP,
+    }),
+    [top, left, right],
+  );
   // The list is given the same element while nothing it shows has changed: a channel that
   // changes in place then redraws its tile alone, and the list does no work of its own.
   const list = useMemo(
@@ -176,12 +188,7 @@ export function ChannelsPage() {
             minHeight={stateMinHeight}
           />
         }
-        contentContainerStyle={{
-          paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
-          paddingBottom: HALF_GAP,
-          paddingLeft: left + HALF_GAP,
-          paddingRight: right + HALF_GAP,
-        }}
+        contentContainerStyle={contentPadding}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -199,9 +206,7 @@ export function ChannelsPage() {
       message,
       noChannels,
       stateMinHeight,
-      top,
-      left,
-      right,
+      contentPadding,
       onScroll,
     ],
   );
@@ -218,7 +223,18 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      {list}
+      {listMounted ? (
+        list
+      ) : (
+        <View style={[styles.list, contentPadding]}>
+          <PageState
+            status={status}
+            message={message}
+            noChannels={noChannels}
+            minHeight={stateMinHeight}
+          />
+        </View>
+      )}
     </View>
   );
 }
