@@ -38,6 +38,10 @@ const RED = '#F44336';
 const HALF_GAP = GRID_GAP / 2;
 
 const NO_POSITION_KEEPING = { disabled: true };
+// The list draws its first screen in batches of `columns × initialDrawBatchSize` tiles, each one
+// laid out before the next within the same task; eight rows at once cover a phone's first screen
+// in one batch, drawn in the render that yields (below), instead of small ones in a single task.
+const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
@@ -87,9 +91,15 @@ export function ChannelsPage() {
   // The field shows each key at once; the grid follows when there is time, so typing never
   // waits for tiles.
   const filterText = useDeferredValue(searchText);
-  const sorted = state.status === 'ready' ? state.channels : null;
+  const ready = state.status === 'ready' ? state.channels : null;
   // Made again only when the channels or the filter change, from what was shown before.
   const [grid, setGrid] = useState<GridData | null>(null);
+  // The first result is drawn in a render that yields to the browser, so its first tiles do not
+  // come in one long task with the list's first layout; later results follow at once. Until that
+  // render commits the page still shows that it is loading.
+  const firstResult = useDeferredValue(grid === null ? ready : null);
+  // The deferred value lags behind: only once it has caught up is the result drawn.
+  const sorted = grid !== null || firstResult === ready ? ready : null;
   let shown = grid;
   if (sorted === null) {
     shown = null;
@@ -112,13 +122,16 @@ export function ChannelsPage() {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filterText]);
 
+  // The list is set up in a render after the page's first, so that the tap that opens the page
+  // does not also wait for the list's first layout; until then the page shows its state alone.
+  const listMounted = useDeferredValue(true, false);
   const scrollNode = useMemo(
     () => ({
       get current() {
-        return listRef.current?.getNativeScrollRef() ?? null;
+        return listMounted ? (listRef.current?.getNativeScrollRef() ?? null) : null;
       },
     }),
-    [],
+    [listMounted],
   );
   useCellsInReadingOrder(scrollNode);
 
@@ -137,11 +150,20 @@ export function ChannelsPage() {
     [scrollY],
   );
 
-  const status = state.status;
+  const status = state.status === 'ready' && shown === null ? 'loading' : state.status;
   const message = state.status === 'error' ? state.message : '';
   const noChannels = state.status === 'ready' && state.channels.length === 0;
   const stateMinHeight = pageHeight - top - BAR_EXPANDED_HEIGHT - GRID_GAP;
   const drawDistance = Math.round(height / 2);
+  const contentPadding = useMemo(
+    () => ({
+      paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
+      paddingBottom: HALF_GAP,
+      paddingLeft: left + HALF_GAP,
+      paddingRight: right + HALF_GAP,
+    }),
+    [top, left, right],
+  );
   // The list is given the same element while nothing it shows has changed: a channel that
   // changes in place then redraws its tile alone, and the list does no work of its own.
   const list = useMemo(
@@ -157,6 +179,7 @@ export function ChannelsPage() {
         CellRendererComponent={GridCell}
         // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
         drawDistance={drawDistance}
+        overrideProps={FIRST_BATCH}
         ListEmptyComponent={
           <PageState
             status={status}
@@ -165,12 +188,7 @@ export function ChannelsPage() {
             minHeight={stateMinHeight}
           />
         }
-        contentContainerStyle={{
-          paddingTop: top + BAR_EXPANDED_HEIGHT + HALF_GAP,
-          paddingBottom: HALF_GAP,
-          paddingLeft: left + HALF_GAP,
-          paddingRight: right + HALF_GAP,
-        }}
+        contentContainerStyle={contentPadding}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -188,9 +206,7 @@ export function ChannelsPage() {
       message,
       noChannels,
       stateMinHeight,
-      top,
-      left,
-      right,
+      contentPadding,
       onScroll,
     ],
   );
@@ -207,7 +223,18 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      {list}
+      {listMounted ? (
+        list
+      ) : (
+        <View style={[styles.list, contentPadding]}>
+          <PageState
+            status={status}
+            message={message}
+            noChannels={noChannels}
+            minHeight={stateMinHeight}
+          />
+        </View>
+      )}
     </View>
   );
 }
