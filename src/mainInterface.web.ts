@@ -25,6 +25,10 @@ export function bindInterface(): BoundInterface {
   // A part that fails is loaded again, and its failure told, by the root's own load.
   const ahead = (part: () => Promise<unknown>) => void load(part).catch(() => {});
   ahead(() => import('react-dom/client'));
+  // The view library is too much for one task: its style sheet (with the style prefixer) and
+  // its animation library come first, apart.
+  ahead(() => import('react-native-web/dist/exports/StyleSheet'));
+  ahead(() => import('react-native-web/dist/exports/Animated'));
   ahead(() => import('react-native'));
   let host: Promise<Screens> | undefined;
   const root = () => {
