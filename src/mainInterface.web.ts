@@ -16,17 +16,22 @@ require('expo/src/Expo.fx');
 /**
  * The interface bindings of the page: the layout direction at once. The page's own launch
  * screen stands until the interface's first frame, so the root's code need not be there yet:
- * it loads in parts, a task each: React's renderer and the view library first (the services'
- * settings read the latter), then the navigation and the root, which registers itself.
+ * it loads in parts, a task each: the view library first, then (behind the first step's
+ * services) the navigation and the root, which registers itself.
  */
 export function bindInterface(): BoundInterface {
   forceLeftToRight();
+  // Each step's chunk is fetched now, beside the others, and evaluated only in its turn.
+  __prefetchImport('./mainServices');
+  __prefetchImport('./mainRoot');
+  __prefetchImport('./services/backend');
   const load = loaderInTasks(nextMessageTask);
   // A part that fails is loaded again, and its failure told, by the root's own load.
   const ahead = (part: () => Promise<unknown>) => void load(part).catch(() => {});
+  // The view library (which holds React's renderer) is too much for one task: the renderer, its
+  // style sheet (with the style prefixer) and its animation library come first, apart. The
+  // services, whose settings read the view library, follow it.
   ahead(() => import('react-dom/client'));
-  // The view library is too much for one task: its style sheet (with the style prefixer) and
-  // its animation library come first, apart.
   ahead(() => import('react-native-web/dist/exports/StyleSheet'));
   ahead(() => import('react-native-web/dist/exports/Animated'));
   ahead(() => import('react-native'));

@@ -1,6 +1,0 @@
-// Start-up only loads these ahead of the root (src/mainInterface.web.ts); nothing of the app
-// calls them. React's web renderer ships no types of its own, nor do react-native-web's parts
-// (the app reaches them as `react-native`).
-declare module 'react-dom/client';
-declare module 'react-native-web/dist/exports/StyleSheet';
-declare module 'react-native-web/dist/exports/Animated';
