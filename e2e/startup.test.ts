@@ -150,6 +150,24 @@ async function launchScreenNow(page: Page) {
   });
 }
 
+describe('the store at start-up in a browser', () => {
+  it('starts in its own worker, without falling back to the page', async () => {
+    // Start-up loads its steps' code in chunks: the worker's address must still resolve there.
+    const page = await (await ownContext()).newPage();
+    const seen: string[] = [];
+    page.on('worker', (worker) => seen.push(`worker ${new URL(worker.url()).pathname}`));
+    page.on('request', (request) => {
+      if (/\/inPage-[^/]*\.js$/.test(request.url())) seen.push('in-page store requested');
+    });
+    page.on('console', (message) => {
+      if (message.text().includes('the store runs in the page')) seen.push(message.text());
+    });
+    await page.goto(process.env.ZALRIVO_E2E_URL!);
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+    expect(seen).toEqual([expect.stringMatching(/^worker \/_expo\/static\/js\/web\/worker-/)]);
+  });
+});
+
 describe('the launch screen in a browser', () => {
   it('is in the page before any script runs: black, the app icon in the middle, no text', async () => {
     const url = process.env.ZALRIVO_E2E_URL!;

@@ -25,7 +25,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push('deviceId');
       return deviceId.promise;
     },
-    showApp: (id) => calls.push(`app:${id}`),
+    showApp: (id) => void calls.push(`app:${id}`),
     showFailure: (error) => calls.push(`failure:${(error as Error).message}`),
     ...overrides,
   };
@@ -78,5 +78,19 @@ describe('start-up', () => {
     deviceId.resolve('id');
     await main(steps);
     expect(calls.at(-1)).toBe('app:id');
+  });
+
+  it("ends on the failure screen when the interface's own code cannot be loaded", async () => {
+    const { steps, calls, firebase, backend, deviceId } = recordingSteps({
+      showApp: (id) => {
+        calls.push(`app:${id}`);
+        return Promise.reject(new Error('the root did not load'));
+      },
+    });
+    firebase.resolve();
+    backend.resolve();
+    deviceId.resolve('id');
+    await main(steps);
+    expect(calls.slice(-2)).toEqual(['app:id', 'failure:the root did not load']);
   });
 });

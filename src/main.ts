@@ -1,9 +1,11 @@
-import { getSettings, type Settings } from './config/settings';
-import { DeviceId } from './identity/deviceId';
-import { consoleDebugLog, type DebugLog } from './platform/debugLog';
-import { createBackendClient } from './services/backend';
-import { initFirebase, seedDemoData } from './services/firebase';
-import { pushClient, type PushClient } from './services/push';
+// Types only, and the loader: the entry stays small, and each step loads what it needs when
+// it is reached (see loaderInTasks), so no one task evaluates all of the app before its first frame.
+import type { Settings } from './config/settings';
+import type { DebugLog } from './platform/debugLog';
+import type { initFirebase, seedDemoData } from './services/firebase';
+import type { PushClient } from './services/push';
+import { loadAtOnce, type Load } from './mainLoader';
+import { startupParts } from './mainParts';
 
 /** The steps of start-up, each replaceable so the order can be checked. */
 export interface StartupSteps {
@@ -12,7 +14,8 @@ export interface StartupSteps {
   requestPushPermission(): Promise<unknown>;
   initBackend(): Promise<unknown>;
   getDeviceId(): Promise<string>;
-  showApp(deviceId: string): void;
+  /** May first have to load the interface's code; start-up waits for that. */
+  showApp(deviceId: string): void | Promise<void>;
   showFailure(error: unknown): void;
 }
 
@@ -33,14 +36,14 @@ export async function main(steps: StartupSteps): Promise<void> {
     }
     await steps.initBackend();
     const deviceId = await steps.getDeviceId();
-    steps.showApp(deviceId);
+    await steps.showApp(deviceId);
   } catch (error) {
     steps.showFailure(error);
   }
 }
 
 export interface Screens {
-  showApp(deviceId: string): void;
+  showApp(deviceId: string): void | Promise<void>;
   showFailure(error: unknown): void;
 }
 
@@ -54,45 +57,51 @@ export interface StartupServices {
   log: DebugLog;
 }
 
-const realServices: StartupServices = {
-  loadSettings: getSettings,
-  push: pushClient,
-  initFirebase,
-  seedDemoData,
-  getDeviceId: () => DeviceId.getId(),
-  log: consoleDebugLog,
-};
-
+/**
+ * The real steps, with any of the services replaced. `load` brings in each part of the code
+ * (the services, the hosted backend's client) when its step is reached.
+ */
 export function defaultStartupSteps(
   screens: Screens,
-  services: Partial<StartupServices> = {},
+  replaced: Partial<StartupServices> = {},
+  load: Load = loadAtOnce,
 ): StartupSteps {
-  const { loadSettings, push, getDeviceId, log, ...firebase } = { ...realServices, ...services };
+  let loaded: StartupServices | undefined;
+  // Every step after the first runs once the first has loaded the services.
+  const services = () => {
+    if (!loaded) throw new Error('A start-up step ran before Firebase was initialised');
+    return loaded;
+  };
   let settings: Settings | undefined;
-  const current = () => (settings ??= loadSettings());
+  const current = () => (settings ??= services().loadSettings());
   return {
     async initFirebase() {
-      const { db, mode } = await firebase.initFirebase(current());
+      const { realServices } = await load(startupParts.services);
+      loaded = { ...realServices, ...replaced };
+      const { db, mode } = await services().initFirebase(current());
       // The demo's schedule is laid out around the moment the app starts.
       // Nothing waits for the seed; a failure leaves empty lists, so say why in the log.
       if (mode === 'demo') {
-        firebase.seedDemoData(db, new Date()).catch((error: unknown) => {
-          const reason = error instanceof Error ? error.message : String(error);
-          log.write(`The demo data could not be written: ${reason}`);
-        });
+        services()
+          .seedDemoData(db, new Date())
+          .catch((error: unknown) => {
+            const reason = error instanceof Error ? error.message : String(error);
+            services().log.write(`The demo data could not be written: ${reason}`);
+          });
       }
     },
     initPush() {
       // Without an application ID (development) the client would only fail to register.
-      if (current().pushAppId) push.initialize(current().pushAppId);
+      if (current().pushAppId) services().push.initialize(current().pushAppId);
     },
     async requestPushPermission() {
-      if (current().pushAppId) await push.requestPermission(true);
+      if (current().pushAppId) await services().push.requestPermission(true);
     },
     async initBackend() {
+      const { createBackendClient } = await load(startupParts.backend);
       createBackendClient(current().backendUrl, current().backendAnonKey);
     },
-    getDeviceId,
+    getDeviceId: () => services().getDeviceId(),
     showApp: screens.showApp,
     showFailure: screens.showFailure,
   };

@@ -6,6 +6,14 @@ import { DEVICE_ID_KEY } from './identity/deviceId';
 import { defaultStartupSteps, main } from './main';
 import type { PushClient } from './services/push';
 
+// Jest runs no import(): the parts load here as they are, for the real steps to use.
+jest.mock('./mainParts', () => ({
+  startupParts: {
+    services: async () => jest.requireActual('./mainServices'),
+    backend: async () => jest.requireActual('./services/backend'),
+  },
+}));
+
 const initFirebase = jest.fn();
 const seedDemoData = jest.fn(() => Promise.resolve());
 
@@ -112,7 +120,7 @@ describe('the real start-up steps', () => {
     const shown: string[] = [];
     await main(
       defaultStartupSteps(
-        { showApp: (id) => shown.push(id), showFailure: () => {} },
+        { showApp: (id) => void shown.push(id), showFailure: () => {} },
         {
           loadSettings: () => resolveSettings({}, {}),
           push: recordingPush(),
