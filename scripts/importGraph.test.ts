@@ -16,13 +16,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** A folder directly under src/, or a file there (`main.ts`) standing for itself. */
+/**
+ * A folder directly under src/, or a file there standing for itself; start-up's pieces
+ * (`mainParts.ts`, `mainServices.ts`, ...) are loaded one by one but are all start-up, `main.ts`.
+ */
 function unitOf(file: string): string {
   const [first, ...rest] = path.relative(srcDir, file).split(path.sep);
-  if (rest.length > 0 || /\.tsx?$/.test(first!)) return first!;
+  if (rest.length > 0) return first!;
   // an import of a root file names it without its extension
   const withExtension = ['.ts', '.tsx'].map((ext) => first + ext);
-  return withExtension.find((name) => existsSync(path.join(srcDir, name))) ?? first!;
+  const name = /\.tsx?$/.test(first!)
+    ? first!
+    : (withExtension.find((candidate) => existsSync(path.join(srcDir, candidate))) ?? first!);
+  return /^main[A-Z]\w*(\.web)?\.tsx?$/.test(name) ? 'main.ts' : name;
 }
 
 /** Who imports whom, each edge with the files that make it. */
