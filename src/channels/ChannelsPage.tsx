@@ -164,6 +164,18 @@ export function ChannelsPage() {
     }),
     [top, left, right],
   );
+  // One element for the list's empty state and for the stand-in before the list is set up.
+  const pageState = useMemo(
+    () => (
+      <PageState
+        status={status}
+        message={message}
+        noChannels={noChannels}
+        minHeight={stateMinHeight}
+      />
+    ),
+    [status, message, noChannels, stateMinHeight],
+  );
   // The list is given the same element while nothing it shows has changed: a channel that
   // changes in place then redraws its tile alone, and the list does no work of its own.
   const list = useMemo(
@@ -180,14 +192,7 @@ export function ChannelsPage() {
         // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
         drawDistance={drawDistance}
         overrideProps={FIRST_BATCH}
-        ListEmptyComponent={
-          <PageState
-            status={status}
-            message={message}
-            noChannels={noChannels}
-            minHeight={stateMinHeight}
-          />
-        }
+        ListEmptyComponent={pageState}
         contentContainerStyle={contentPadding}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -197,18 +202,7 @@ export function ChannelsPage() {
         style={styles.list}
       />
     ),
-    [
-      items,
-      renderItem,
-      columns,
-      drawDistance,
-      status,
-      message,
-      noChannels,
-      stateMinHeight,
-      contentPadding,
-      onScroll,
-    ],
+    [items, renderItem, columns, drawDistance, pageState, contentPadding, onScroll],
   );
 
   return (
@@ -223,18 +217,7 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      {listMounted ? (
-        list
-      ) : (
-        <View style={[styles.list, contentPadding]}>
-          <PageState
-            status={status}
-            message={message}
-            noChannels={noChannels}
-            minHeight={stateMinHeight}
-          />
-        </View>
-      )}
+      {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
     </View>
   );
 }
