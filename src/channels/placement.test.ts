@@ -99,6 +99,20 @@ describe('placing changes one by one agrees with sorting everything', () => {
     expect(entryOf(logoOnly, 'd2')).not.toBe(entryOf(after, 'd2'));
   });
 
+  test('edits that keep names, to a lead and its follower at once, then a move among them', () => {
+    // "Sport 10" follows "Sport 2", the last of its family before it by name.
+    const { query, placement, deliver } = start(['Sport 2', 'sport 1', 'Sport 10', 'News']);
+    const before = placement.channels;
+    const edited = deliver(
+      query.change('d0', { image_url: 'https://example.invalid/2.png' }),
+      query.change('d2', { name: 'SPORT 10' }),
+    );
+    expect(ids(edited)).toEqual(['d3', 'd1', 'd0', 'd2']);
+    expect(entryOf(edited, 'd1')).toBe(entryOf(before, 'd1'));
+    expect(ids(deliver(query.change('d1', { name: 'Sport 3' })))).toEqual(['d3', 'd0', 'd1', 'd2']);
+    deliver(query.change('d2', { link: 'l' }), query.remove('d3'));
+  });
+
   test('removals, down to an empty list and back', () => {
     const { query, deliver } = start(['Sport 1', 'Sport 2', 'News']);
     deliver(query.remove('d1'));

@@ -41,6 +41,10 @@ export class ChannelPlacement {
     // delivery counts with its last form only.
     const gone = new Set<SortedChannel>();
     const came = new Set<SortedChannel>();
+    // Changes that leave a channel's name as the order reads it (pictures, links, timestamps,
+    // case): by document, the entry now listed and the one that takes its place.
+    const inPlace = new Map<string, { listed: SortedChannel; entry: SortedChannel }>();
+    let allInPlace = !whole;
     for (const change of changes) {
       const docId = change.type === 'removed' ? change.docId : change.record.docId;
       const previous = this.byDocId.get(docId);
@@ -54,15 +58,26 @@ export class ChannelPlacement {
         else gone.add(previous);
       }
       if (change.type === 'removed') {
+        allInPlace = false;
         this.byDocId.delete(docId);
         continue;
       }
       const entry = sortedChannel(change.record);
       this.byDocId.set(docId, entry);
       if (!whole) came.add(entry);
+      if (allInPlace) {
+        if (previous && previous.key.name === entry.key.name) {
+          const listed = inPlace.get(docId)?.listed ?? previous;
+          inPlace.set(docId, { listed, entry });
+        } else {
+          allInPlace = false;
+        }
+      }
     }
 
-    if (whole) {
+    if (allInPlace && inPlace.size > 0) {
+      this.sorted = this.replaceInPlace(inPlace.values());
+    } else if (whole) {
       const { order, families } = arrangeChannels(this.byDocId.values());
       this.families = families;
       this.sorted = order;
@@ -70,6 +85,25 @@ export class ChannelPlacement {
       this.sorted = this.placeChanges(gone, came);
     }
     return this.sorted;
+  }
+
+  /**
+   * The order reads a channel's name alone, and the name it reads is the same: each entry takes
+   * the place of the one listed, in the grid and in its family, and nothing else moves.
+   */
+  private replaceInPlace(
+    replacements: Iterable<{ listed: SortedChannel; entry: SortedChannel }>,
+  ): SortedChannel[] {
+    const order = gridOrder(this.leadsNow());
+    const next = this.sorted.slice();
+    for (const { listed, entry } of replacements) {
+      next[indexOf(next, listed, order)] = entry;
+      const name = entry.key.family;
+      const family = this.families.get(name)!;
+      const swap = (member: SortedChannel) => (member === listed ? entry : member);
+      this.families.set(name, { members: family.members.map(swap), leads: family.leads.map(swap) });
+    }
+    return next;
   }
 
   /**
