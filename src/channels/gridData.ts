@@ -24,10 +24,24 @@ export interface GridData {
 const docIdOf = (channel: SortedChannel) => channel.record.docId;
 export const NO_NEWER: ReadonlyMap<string, Newer> = new Map();
 
-function samePlaces(a: readonly SortedChannel[], b: readonly SortedChannel[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (docIdOf(a[i]!) !== docIdOf(b[i]!)) return false;
-  return true;
+/**
+ * The newer entries after a change that leaves every channel in its place, or null when one
+ * moved. One pass: an unchanged channel keeps its very entry, so most places compare at once.
+ */
+function changedInPlace(previous: GridData, sorted: readonly SortedChannel[]) {
+  const listed = previous.source;
+  if (listed.length !== sorted.length) return null;
+  let newer: Map<string, Newer> | null = null;
+  for (let i = 0; i < sorted.length; i++) {
+    const entry = sorted[i]!;
+    const was = listed[i]!;
+    if (entry === was) continue;
+    const docId = docIdOf(entry);
+    if (docId !== docIdOf(was)) return null;
+    newer ??= new Map(previous.newer);
+    newer.set(docId, { base: previous.items[i]!, entry });
+  }
+  return newer ?? previous.newer;
 }
 
 export function gridData(
@@ -36,12 +50,11 @@ export function gridData(
   filterText: string,
 ): GridData {
   // With a filter a changed name can change what matches: that is filtered again in full.
-  const inPlace =
-    previous !== null &&
-    filterText === '' &&
-    previous.filterText === '' &&
-    samePlaces(previous.source, sorted);
-  if (!inPlace) {
+  const newer =
+    previous !== null && filterText === '' && previous.filterText === ''
+      ? changedInPlace(previous, sorted)
+      : null;
+  if (newer === null) {
     return {
       items: filterChannels(sorted, filterText),
       newer: NO_NEWER,
@@ -49,13 +62,7 @@ export function gridData(
       filterText,
     };
   }
-  let newer: Map<string, Newer> | null = null;
-  sorted.forEach((entry, i) => {
-    if (entry === previous.source[i]) return;
-    newer ??= new Map(previous.newer);
-    newer.set(docIdOf(entry), { base: previous.items[i]!, entry });
-  });
-  return { items: previous.items, newer: newer ?? previous.newer, source: sorted, filterText };
+  return { items: previous!.items, newer, source: sorted, filterText };
 }
 
 /** The entry a tile shows for a grid item: the newer one, if it was made for this item. */
