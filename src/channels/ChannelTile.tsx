@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { useChannelHandoff } from '../handoff';
 import { linkOf, textOf, type ChannelRecord } from './record';
@@ -26,6 +26,13 @@ export const ChannelTile = memo(function ChannelTile({
   return <ChannelTileView record={record} aspectRatio={aspectRatio} onPress={onPress} />;
 });
 
+// The same array each render, so the gradient is not worked out again with every tile render.
+const SHADE = ['transparent', 'rgba(0,0,0,0.8)'] as const;
+
+/**
+ * A tile is drawn in parts that redraw on their own: a channel whose name changes redraws its
+ * caption, not its picture, and one whose picture changes leaves its caption alone.
+ */
 export function ChannelTileView({
   record,
   aspectRatio,
@@ -37,17 +44,33 @@ export function ChannelTileView({
 }) {
   const caption = present(record.name) ? textOf(record.name) : NO_NAME;
   const quality = present(record.quality) ? textOf(record.quality) : DEFAULT_QUALITY;
-  const imageUrl = textOf(record.image_url);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showImage = imageUrl !== '' && failedUrl !== imageUrl;
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.tile,
+      { aspectRatio },
+      pressed && styles.pressed,
+    ],
+    [aspectRatio],
+  );
 
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${caption || NO_NAME}، ${quality}`}
-      style={({ pressed }) => [styles.tile, { aspectRatio }, pressed && styles.pressed]}
+      style={style}
     >
+      <TilePicture imageUrl={textOf(record.image_url)} />
+      <TileFooter caption={caption} quality={quality} />
+    </Pressable>
+  );
+}
+
+const TilePicture = memo(function TilePicture({ imageUrl }: { imageUrl: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showImage = imageUrl !== '' && failedUrl !== imageUrl;
+  return (
+    <>
       {showImage ? (
         <Image
           testID="channel-picture"
@@ -64,25 +87,38 @@ export function ChannelTileView({
           <MaterialIcons name="tv" size={40} color="rgba(255,255,255,0.54)" />
         </View>
       )}
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.8)']}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      <View style={styles.footer}>
-        <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
-          {caption}
-        </Text>
-        <View style={styles.row}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{quality}</Text>
-          </View>
-          <MaterialIcons name="play-circle-filled" size={22} color="#F44336" />
-        </View>
-      </View>
-    </Pressable>
+      <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
+    </>
   );
-}
+});
+
+const TileFooter = memo(function TileFooter({
+  caption,
+  quality,
+}: {
+  caption: string;
+  quality: string;
+}) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+        {caption}
+      </Text>
+      <QualityRow quality={quality} />
+    </View>
+  );
+});
+
+const QualityRow = memo(function QualityRow({ quality }: { quality: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{quality}</Text>
+      </View>
+      <MaterialIcons name="play-circle-filled" size={22} color="#F44336" />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#1E1E1E' },
