@@ -94,10 +94,9 @@ export class ChannelPlacement {
   private replaceInPlace(
     replacements: Iterable<{ listed: SortedChannel; entry: SortedChannel }>,
   ): SortedChannel[] {
-    const order = gridOrder(this.leadsNow());
     const next = this.sorted.slice();
     for (const { listed, entry } of replacements) {
-      next[indexOf(next, listed, order)] = entry;
+      next[next.indexOf(listed)] = entry;
       const name = entry.key.family;
       const family = this.families.get(name)!;
       const swap = (member: SortedChannel) => (member === listed ? entry : member);
