@@ -2,13 +2,15 @@
 // (four times slower) and observers installed before any of the page's own code runs.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { appWork, watchAppWork, type AppWork } from './measureChange';
+import { appWork, medianWork, watchAppWork, type AppWork } from './measureChange';
 import { measureGridScroll, type GridScroll } from './measureGridScroll';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
+// Changes timed after the first one, for the app's own work once its code has run.
+export const WARM_CHANGES = 4;
 
 interface Observed {
   longtasks: { start: number; duration: number }[];
@@ -147,7 +149,10 @@ export interface AppRun {
   scrollFps: number;
   tilesMs: number;
   change: { sum: number; longest: number; mainThreadMs: number; shownMs: number };
+  /** The first change after the grid opened. */
   appWork: AppWork;
+  /** The median of the changes after it. */
+  warmAppWork: AppWork;
   gridScroll: GridScroll;
   keystrokes: { p50: number; p95: number; max: number; reported: number; typed: number };
 }
@@ -265,6 +270,17 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       shownMs,
     };
     const ownWork = await appWork(page);
+    // The same change a few more times: the first one also pays for compiling the code it runs.
+    const warmWork: AppWork[] = [];
+    for (let i = 0; i < WARM_CHANGES; i++) {
+      await watchAppWork(page);
+      const name = await s.renameChannel();
+      await page
+        .getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}، `) })
+        .waitFor({ timeout: 60_000 });
+      await pause(1000);
+      warmWork.push(await appWork(page));
+    }
     const gridScroll = await measureGridScroll(page, 4000);
 
     // Typing, then deleting, a six-letter query in the channel search.
@@ -300,7 +316,17 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       typed,
     };
 
-    return { fcp, idle, scrollFps, tilesMs, change, appWork: ownWork, gridScroll, keystrokes };
+    return {
+      fcp,
+      idle,
+      scrollFps,
+      tilesMs,
+      change,
+      appWork: ownWork,
+      warmAppWork: medianWork(warmWork),
+      gridScroll,
+      keystrokes,
+    };
   } finally {
     await context.close();
   }

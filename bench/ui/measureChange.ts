@@ -52,3 +52,18 @@ export async function appWork(page: Page): Promise<AppWork> {
     toCommitMs: sum(DELIVERY_MEASURE),
   };
 }
+
+/** Each figure's median over several changes. */
+export function medianWork(runs: readonly AppWork[]): AppWork {
+  const median = (pick: (work: AppWork) => number) => {
+    const sorted = runs.map(pick).sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  };
+  return {
+    deliveries: median((w) => w.deliveries),
+    ownMs: median((w) => w.ownMs),
+    placementMs: median((w) => w.placementMs),
+    toCommitMs: median((w) => w.toCommitMs),
+  };
+}

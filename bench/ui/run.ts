@@ -8,7 +8,14 @@ import { compareChannels } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { buildApp, buildBlank, gzippedJsBytes } from './build';
 import { benchChannels, benchMatches } from './data';
-import { blankPaint, measureApp, sdkArrival, type AppRun, type SdkRun } from './measure';
+import {
+  blankPaint,
+  measureApp,
+  sdkArrival,
+  WARM_CHANGES,
+  type AppRun,
+  type SdkRun,
+} from './measure';
 import { measureStore, storeFigures, type StoreRun } from './measureStore';
 import { measureStartup, startupFigures, type StartupRun } from './measureStartup';
 import { countDocuments, patchField, seed } from './seed';
@@ -146,6 +153,16 @@ async function main() {
       note: 'placement, then render to commit; summed over the deliveries',
     },
     { name: 'channel change: of which placement (ms)', values: each((r) => r.appWork.placementMs) },
+    {
+      name: "channel change, warm: the app's own work (ms)",
+      values: each((r) => r.warmAppWork.ownMs),
+      goal: { max: 16 },
+      note: `median of the ${WARM_CHANGES} changes after the first, which compiles the code they run`,
+    },
+    {
+      name: 'channel change, warm: of which placement (ms)',
+      values: each((r) => r.warmAppWork.placementMs),
+    },
     {
       name: 'channel change: feed callback to commit, wall (ms)',
       values: each((r) => r.appWork.toCommitMs),
