@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { HandoffProvider } from '../handoff';
@@ -319,6 +319,32 @@ describe('tiles keep their identity', () => {
       if (label === 'News 2') expect(propsOf(label)).not.toBe(props);
       else expect(propsOf(label)).toBe(props);
     }
+  });
+
+  test('a live change shows on its tile, and a new name leaves the picture as it was', async () => {
+    const { source } = await renderPage();
+    const records = channels(...names).map((r): ChannelRecord => ({
+      ...r,
+      image_url: `https://example.invalid/${r.docId}.png`,
+    }));
+    await source.emit(records);
+    const pictureOf = (label: string) =>
+      within(screen.getByRole('button', { name: `${label}، HD` })).getByTestId('channel-picture');
+    const newsPicture = pictureOf('News 2').props;
+
+    await source.emit(
+      records.map((r) =>
+        r.name === 'News 2'
+          ? { ...r, name: 'NEWS 2' }
+          : r.name === 'Sport 3'
+            ? { ...r, image_url: 'https://example.invalid/new.png' }
+            : r,
+      ),
+    );
+    expect(screen.getByText('NEWS 2')).toBeOnTheScreen();
+    expect(screen.queryByText('News 2')).toBeNull();
+    expect(pictureOf('NEWS 2').props).toBe(newsPicture);
+    expect(pictureOf('Sport 3').props.source).toEqual([{ uri: 'https://example.invalid/new.png' }]);
   });
 });
 
