@@ -45,9 +45,10 @@ export function gzippedJsBytes(dist: string): { all: number; entry: number } {
   };
 }
 
-export function buildApp(emulatorHost: string): string {
-  const dist = path.join(OUT_DIR, 'app');
-  exportWeb(repoRoot, dist, {
+/** The app against the emulator; `projectDir` builds another checkout, such as a baseline's. */
+export function buildApp(emulatorHost: string, projectDir = repoRoot, name = 'app'): string {
+  const dist = path.join(OUT_DIR, name);
+  exportWeb(projectDir, dist, {
     ZALRIVO_FIRESTORE: 'emulator',
     ZALRIVO_FIRESTORE_EMULATOR_HOST: emulatorHost,
   });
