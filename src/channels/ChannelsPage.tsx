@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -27,10 +30,11 @@ import { useBackLayer } from '../platform/backActionLayers';
 import { GridCell, useCellsInReadingOrder } from './cellOrder';
 import { ChannelTile } from './ChannelTile';
 import { useChannelsFeed } from './feedContext';
-import { GRID_GAP, gridLayout } from './layout';
+import { GRID_GAP, gridLayout, tilesOnFirstScreen } from './layout';
 import type { SortedChannel } from './ordering';
 import { gridData, NewerEntries, type GridData } from './gridData';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
+import { TileCatchUp } from './tileCatchUp';
 import { useChannels, type ChannelsState } from './useChannels';
 import { LOADING_LABEL } from '../ui/labels';
 
@@ -46,17 +50,54 @@ const FIRST_BATCH = { initialDrawBatchSize: 8 };
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
-/** A grid item's tile, showing the newest entry for its channel. */
+/** What the tiles need to know of the search: its text, and which tiles it leaves on screen. */
+interface SearchRound {
+  filterText: string;
+  /** Tiles at this position or later are off screen while the grid is at its top. */
+  firstScreen: number;
+  catchUp: TileCatchUp;
+}
+
+const SearchRoundContext = createContext<SearchRound | null>(null);
+
+/** The channel a tile shows, the filter text it was shown for, and whether it is queued. */
+interface Held {
+  item: SortedChannel;
+  filterText: string;
+  waiting: boolean;
+}
+
+/**
+ * A grid item's tile, showing the newest entry for its channel. A new filter text redraws the
+ * tiles on screen at once; a tile beyond the screen keeps its earlier channel until the queue
+ * reaches it, so that one keystroke does not redraw every tile drawn ahead in one long task.
+ */
 const GridTile = memo(function GridTile({
   item,
+  index,
   aspectRatio,
   newer,
 }: {
   item: SortedChannel;
+  index: number;
   aspectRatio: number;
   newer: NewerEntries;
 }) {
-  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(item));
+  const { filterText, firstScreen, catchUp } = useContext(SearchRoundContext)!;
+  const [held, setHeld] = useState<Held>(() => ({ item, filterText, waiting: false }));
+  // Only a change of filter text holds a tile back: a tile scrolled into view, or a channel
+  // that changed, is drawn at once unless the tile is already waiting.
+  const behind =
+    held.item !== item && index >= firstScreen && (held.waiting || held.filterText !== filterText);
+  const next = behind ? held.item : item;
+  if (next !== held.item || held.filterText !== filterText || held.waiting !== behind) {
+    setHeld({ item: next, filterText, waiting: behind });
+  }
+  useEffect(() => {
+    if (!held.waiting) return undefined;
+    return catchUp.wait(setHeld, index, () => setHeld((h) => ({ ...h, waiting: false })));
+  }, [catchUp, held.waiting, index]);
+  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(next));
   return <ChannelTile record={entry.record} aspectRatio={aspectRatio} />;
 });
 
@@ -136,18 +177,39 @@ export function ChannelsPage() {
   useCellsInReadingOrder(scrollNode);
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={styles.cell}>
-        <GridTile item={item} aspectRatio={aspectRatio} newer={newer} />
+        <GridTile item={item} index={index} aspectRatio={aspectRatio} newer={newer} />
       </View>
     ),
     [aspectRatio, newer],
   );
 
+  // Tiles held back by a new filter text catch up once typing rests, a row per task, and all at
+  // once as soon as the user scrolls away from the top, where they would come into view.
+  const [catchUp] = useState(() => new TileCatchUp());
+  useEffect(() => () => catchUp.clear(), [catchUp]);
+  useEffect(() => catchUp.restAgain(), [catchUp, searchText]);
+  useEffect(() => catchUp.setPerStep(columns), [catchUp, columns]);
+  const firstScreen = tilesOnFirstScreen(
+    width,
+    pageHeight,
+    top + BAR_EXPANDED_HEIGHT,
+    left + right,
+    { columns, aspectRatio },
+  );
+  const round = useMemo(
+    () => ({ filterText, firstScreen, catchUp }),
+    [filterText, firstScreen, catchUp],
+  );
+
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollY.setValue(event.nativeEvent.contentOffset.y),
-    [scrollY],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      if (y > 0 && catchUp.size > 0) catchUp.flush();
+    },
+    [scrollY, catchUp],
   );
 
   const status = state.status === 'ready' && shown === null ? 'loading' : state.status;
@@ -217,7 +279,9 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
+      <SearchRoundContext.Provider value={round}>
+        {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
+      </SearchRoundContext.Provider>
     </View>
   );
 }
