@@ -50,15 +50,8 @@ const FIRST_BATCH = { initialDrawBatchSize: 8 };
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
-/** What the tiles need to know of the search: its text, and which tiles it leaves on screen. */
-interface SearchRound {
-  filterText: string;
-  /** Tiles at this position or later are off screen while the grid is at its top. */
-  firstScreen: number;
-  catchUp: TileCatchUp;
-}
-
-const SearchRoundContext = createContext<SearchRound | null>(null);
+/** The filter text the grid is showing, for its tiles to tell a new search from a scroll. */
+const FilterTextContext = createContext('');
 
 /** The channel a tile shows, the filter text it was shown for, and whether it is queued. */
 interface Held {
@@ -69,35 +62,41 @@ interface Held {
 
 /**
  * A grid item's tile, showing the newest entry for its channel. A new filter text redraws the
- * tiles on screen at once; a tile beyond the screen keeps its earlier channel until the queue
- * reaches it, so that one keystroke does not redraw every tile drawn ahead in one long task.
+ * tiles on screen at once, while a tile beyond the screen keeps its earlier channel until
+ * `catchUp` reaches it, so that one keystroke does not redraw every tile drawn ahead in one long
+ * task.
  */
 const GridTile = memo(function GridTile({
   item,
   index,
+  firstScreen,
+  catchUp,
   aspectRatio,
   newer,
 }: {
   item: SortedChannel;
   index: number;
+  /** Positions from this one on are off screen while the grid is at its top. */
+  firstScreen: number;
+  catchUp: TileCatchUp;
   aspectRatio: number;
   newer: NewerEntries;
 }) {
-  const { filterText, firstScreen, catchUp } = useContext(SearchRoundContext)!;
+  const filterText = useContext(FilterTextContext);
   const [held, setHeld] = useState<Held>(() => ({ item, filterText, waiting: false }));
-  // Only a change of filter text holds a tile back: a tile scrolled into view, or a channel
-  // that changed, is drawn at once unless the tile is already waiting.
+  // Only a new filter text holds a tile back: one the list reuses for a tile scrolled into view,
+  // or whose channel changed, is drawn at once unless it is waiting already.
   const behind =
     held.item !== item && index >= firstScreen && (held.waiting || held.filterText !== filterText);
-  const next = behind ? held.item : item;
-  if (next !== held.item || held.filterText !== filterText || held.waiting !== behind) {
-    setHeld({ item: next, filterText, waiting: behind });
+  const shown = behind ? held.item : item;
+  if (shown !== held.item || held.filterText !== filterText || held.waiting !== behind) {
+    setHeld({ item: shown, filterText, waiting: behind });
   }
   useEffect(() => {
     if (!held.waiting) return undefined;
     return catchUp.wait(setHeld, index, () => setHeld((h) => ({ ...h, waiting: false })));
   }, [catchUp, held.waiting, index]);
-  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(next));
+  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(shown));
   return <ChannelTile record={entry.record} aspectRatio={aspectRatio} />;
 });
 
@@ -176,15 +175,6 @@ export function ChannelsPage() {
   );
   useCellsInReadingOrder(scrollNode);
 
-  const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item, index }) => (
-      <View style={styles.cell}>
-        <GridTile item={item} index={index} aspectRatio={aspectRatio} newer={newer} />
-      </View>
-    ),
-    [aspectRatio, newer],
-  );
-
   // Tiles held back by a new filter text catch up once typing rests, a row per task, and all at
   // once as soon as the user scrolls away from the top, where they would come into view.
   const [catchUp] = useState(() => new TileCatchUp());
@@ -198,9 +188,21 @@ export function ChannelsPage() {
     left + right,
     { columns, aspectRatio },
   );
-  const round = useMemo(
-    () => ({ filterText, firstScreen, catchUp }),
-    [filterText, firstScreen, catchUp],
+
+  const renderItem = useCallback<ListRenderItem<SortedChannel>>(
+    ({ item, index }) => (
+      <View style={styles.cell}>
+        <GridTile
+          item={item}
+          index={index}
+          firstScreen={firstScreen}
+          catchUp={catchUp}
+          aspectRatio={aspectRatio}
+          newer={newer}
+        />
+      </View>
+    ),
+    [firstScreen, catchUp, aspectRatio, newer],
   );
 
   const onScroll = useCallback(
@@ -279,9 +281,9 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      <SearchRoundContext.Provider value={round}>
+      <FilterTextContext.Provider value={filterText}>
         {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
-      </SearchRoundContext.Provider>
+      </FilterTextContext.Provider>
     </View>
   );
 }
