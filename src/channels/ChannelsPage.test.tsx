@@ -211,6 +211,19 @@ describe('search', () => {
     expect(tiles()).toEqual(numbered('Beta').slice(0, drawn.length));
   });
 
+  test('a tile held back beyond the screen that the next key brings onto it is drawn at once', async () => {
+    const { source } = await renderPage();
+    const numbered = (family: string) => Array.from({ length: 40 }, (_, i) => `${family} ${i + 1}`);
+    await source.emit(channels(...numbered('Alpha'), ...numbered('Beta')));
+    await press(SEARCH);
+    await typeSearch('beta');
+    // Beta 20 stands 20th, off screen, and its cell still shows the channel it had.
+    expect(tiles()).not.toContain('Beta 20');
+    await typeSearch('beta 2');
+    // The list moves that cell up to second place, with Beta 20, without drawing it anew.
+    expect(tiles()).toEqual(['Beta 2', ...Array.from({ length: 10 }, (_, i) => `Beta ${20 + i}`)]);
+  });
+
   test.each([
     ['sport', ['Sport 2', 'Sport 10']],
     ['SPORT 1', ['Sport 10']],

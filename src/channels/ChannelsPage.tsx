@@ -50,8 +50,15 @@ const FIRST_BATCH = { initialDrawBatchSize: 8 };
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
-/** The filter text the grid is showing, for its tiles to tell a new search from a scroll. */
-const FilterTextContext = createContext('');
+/** What the tiles need of the search: its text, and the channels on the grid's first screen. */
+interface SearchView {
+  /** For a tile to tell a new search from a scroll or a changed channel. */
+  filterText: string;
+  /** The channels that stand on screen while the grid is at its top. */
+  firstScreen: ReadonlySet<SortedChannel>;
+}
+
+const SearchViewContext = createContext<SearchView>({ filterText: '', firstScreen: new Set() });
 
 /** The channel a tile shows, the filter text it was shown for, and whether it is queued. */
 interface Held {
@@ -69,25 +76,27 @@ interface Held {
 const GridTile = memo(function GridTile({
   item,
   index,
-  firstScreen,
   catchUp,
   aspectRatio,
   newer,
 }: {
   item: SortedChannel;
+  /** Where the tile stood when its channel last changed: the queue's order, nothing more. */
   index: number;
-  /** Positions from this one on are off screen while the grid is at its top. */
-  firstScreen: number;
   catchUp: TileCatchUp;
   aspectRatio: number;
   newer: NewerEntries;
 }) {
-  const filterText = useContext(FilterTextContext);
+  // The list moves a cell along with its channel without drawing the tile again, so the tile's
+  // own index can be out of date: whether its channel is on screen is asked of the channel.
+  const { filterText, firstScreen } = useContext(SearchViewContext);
   const [held, setHeld] = useState<Held>(() => ({ item, filterText, waiting: false }));
   // Only a new filter text holds a tile back: one the list reuses for a tile scrolled into view,
   // or whose channel changed, is drawn at once unless it is waiting already.
   const behind =
-    held.item !== item && index >= firstScreen && (held.waiting || held.filterText !== filterText);
+    held.item !== item &&
+    !firstScreen.has(item) &&
+    (held.waiting || held.filterText !== filterText);
   const shown = behind ? held.item : item;
   if (shown !== held.item || held.filterText !== filterText || held.waiting !== behind) {
     setHeld({ item: shown, filterText, waiting: behind });
@@ -181,12 +190,16 @@ export function ChannelsPage() {
   useEffect(() => () => catchUp.clear(), [catchUp]);
   useEffect(() => catchUp.restAgain(), [catchUp, searchText]);
   useEffect(() => catchUp.setPerStep(columns), [catchUp, columns]);
-  const firstScreen = tilesOnFirstScreen(
+  const firstScreenCount = tilesOnFirstScreen(
     width,
     pageHeight,
     top + BAR_EXPANDED_HEIGHT,
     left + right,
     { columns, aspectRatio },
+  );
+  const searchView = useMemo(
+    () => ({ filterText, firstScreen: new Set(items.slice(0, firstScreenCount)) }),
+    [filterText, items, firstScreenCount],
   );
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
@@ -195,14 +208,13 @@ export function ChannelsPage() {
         <GridTile
           item={item}
           index={index}
-          firstScreen={firstScreen}
           catchUp={catchUp}
           aspectRatio={aspectRatio}
           newer={newer}
         />
       </View>
     ),
-    [firstScreen, catchUp, aspectRatio, newer],
+    [catchUp, aspectRatio, newer],
   );
 
   const onScroll = useCallback(
@@ -281,9 +293,9 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      <FilterTextContext.Provider value={filterText}>
+      <SearchViewContext.Provider value={searchView}>
         {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
-      </FilterTextContext.Provider>
+      </SearchViewContext.Provider>
     </View>
   );
 }
