@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -27,10 +30,11 @@ import { useBackLayer } from '../platform/backActionLayers';
 import { GridCell, useCellsInReadingOrder } from './cellOrder';
 import { ChannelTile } from './ChannelTile';
 import { useChannelsFeed } from './feedContext';
-import { GRID_GAP, gridLayout } from './layout';
+import { GRID_GAP, gridLayout, tilesOnFirstScreen } from './layout';
 import type { SortedChannel } from './ordering';
 import { gridData, NewerEntries, type GridData } from './gridData';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
+import { TileCatchUp } from './tileCatchUp';
 import { useChannels, type ChannelsState } from './useChannels';
 import { LOADING_LABEL } from '../ui/labels';
 
@@ -46,17 +50,62 @@ const FIRST_BATCH = { initialDrawBatchSize: 8 };
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
-/** A grid item's tile, showing the newest entry for its channel. */
+/** What the tiles need of the search: its text, and the channels on the grid's first screen. */
+interface SearchView {
+  /** For a tile to tell a new search from a scroll or a changed channel. */
+  filterText: string;
+  /** The channels that stand on screen while the grid is at its top. */
+  firstScreen: ReadonlySet<SortedChannel>;
+}
+
+const SearchViewContext = createContext<SearchView>({ filterText: '', firstScreen: new Set() });
+
+/** The channel a tile shows, the filter text it was shown for, and whether it is queued. */
+interface Held {
+  item: SortedChannel;
+  filterText: string;
+  waiting: boolean;
+}
+
+/**
+ * A grid item's tile, showing the newest entry for its channel. A new filter text redraws the
+ * tiles on screen at once, while a tile beyond the screen keeps its earlier channel until
+ * `catchUp` reaches it, so that one keystroke does not redraw every tile drawn ahead in one long
+ * task.
+ */
 const GridTile = memo(function GridTile({
   item,
+  index,
+  catchUp,
   aspectRatio,
   newer,
 }: {
   item: SortedChannel;
+  /** Where the tile stood when its channel last changed: the queue's order, nothing more. */
+  index: number;
+  catchUp: TileCatchUp;
   aspectRatio: number;
   newer: NewerEntries;
 }) {
-  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(item));
+  // The list moves a cell along with its channel without drawing the tile again, so the tile's
+  // own index can be out of date: whether its channel is on screen is asked of the channel.
+  const { filterText, firstScreen } = useContext(SearchViewContext);
+  const [held, setHeld] = useState<Held>(() => ({ item, filterText, waiting: false }));
+  // Only a new filter text holds a tile back: one the list reuses for a tile scrolled into view,
+  // or whose channel changed, is drawn at once unless it is waiting already.
+  const behind =
+    held.item !== item &&
+    !firstScreen.has(item) &&
+    (held.waiting || held.filterText !== filterText);
+  const shown = behind ? held.item : item;
+  if (shown !== held.item || held.filterText !== filterText || held.waiting !== behind) {
+    setHeld({ item: shown, filterText, waiting: behind });
+  }
+  useEffect(() => {
+    if (!held.waiting) return undefined;
+    return catchUp.wait(setHeld, index, () => setHeld((h) => ({ ...h, waiting: false })));
+  }, [catchUp, held.waiting, index]);
+  const entry = useSyncExternalStore(newer.subscribe, () => newer.entryFor(shown));
   return <ChannelTile record={entry.record} aspectRatio={aspectRatio} />;
 });
 
@@ -135,19 +184,46 @@ export function ChannelsPage() {
   );
   useCellsInReadingOrder(scrollNode);
 
+  // Tiles held back by a new filter text catch up once typing rests, a row per task, and all at
+  // once as soon as the user scrolls away from the top, where they would come into view.
+  const [catchUp] = useState(() => new TileCatchUp());
+  useEffect(() => () => catchUp.clear(), [catchUp]);
+  useEffect(() => catchUp.restAgain(), [catchUp, searchText]);
+  useEffect(() => catchUp.setPerStep(columns), [catchUp, columns]);
+  const firstScreenCount = tilesOnFirstScreen(
+    width,
+    pageHeight,
+    top + BAR_EXPANDED_HEIGHT,
+    left + right,
+    { columns, aspectRatio },
+  );
+  const searchView = useMemo(
+    () => ({ filterText, firstScreen: new Set(items.slice(0, firstScreenCount)) }),
+    [filterText, items, firstScreenCount],
+  );
+
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={styles.cell}>
-        <GridTile item={item} aspectRatio={aspectRatio} newer={newer} />
+        <GridTile
+          item={item}
+          index={index}
+          catchUp={catchUp}
+          aspectRatio={aspectRatio}
+          newer={newer}
+        />
       </View>
     ),
-    [aspectRatio, newer],
+    [catchUp, aspectRatio, newer],
   );
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollY.setValue(event.nativeEvent.contentOffset.y),
-    [scrollY],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      if (y > 0 && catchUp.size > 0) catchUp.flush();
+    },
+    [scrollY, catchUp],
   );
 
   const status = state.status === 'ready' && shown === null ? 'loading' : state.status;
@@ -217,7 +293,9 @@ export function ChannelsPage() {
         scrollY={scrollY}
         toggleRef={toggleRef}
       />
-      {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
+      <SearchViewContext.Provider value={searchView}>
+        {listMounted ? list : <View style={[styles.list, contentPadding]}>{pageState}</View>}
+      </SearchViewContext.Provider>
     </View>
   );
 }
