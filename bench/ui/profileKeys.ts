@@ -11,6 +11,7 @@
 // the figures), KEYS_QUERY, KEYS_SCROLL=0 (skip the grid scroll the benchmark does first).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { launchChromium } from '../../e2e/browser';
@@ -34,7 +35,7 @@ declare global {
 async function main() {
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST!;
   const project = process.env.EMULATOR_PROJECT ?? 'demo-zalrivo';
-  const out = process.env.PROFILE_OUT ?? '/tmp/keys-tmp/prof';
+  const out = process.env.PROFILE_OUT ?? path.join(tmpdir(), 'zalrivo-keys');
   mkdirSync(out, { recursive: true });
   const moment = new Date();
   process.env.TZ = 'Etc/GMT';
