@@ -11,7 +11,7 @@ import { buildApp } from './build';
 import { benchChannels, benchMatches } from './data';
 import { openThrottled } from './measure';
 import { appWork, watchAppWork, type AppWork } from './measureChange';
-import { report, type Figure } from './report';
+import { median, report, type Figure } from './report';
 import { patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 
@@ -20,12 +20,6 @@ const GOAL_MS = 16;
 
 const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 interface Samples {
   first: AppWork[];
   later: AppWork[];

@@ -8,6 +8,7 @@ import {
   DRAWING_MEASURE,
   PLACEMENT_MEASURE,
 } from '../../src/channels/useChannels';
+import { median } from './report';
 
 declare global {
   interface Window {
@@ -55,15 +56,11 @@ export async function appWork(page: Page): Promise<AppWork> {
 
 /** Each figure's median over several changes. */
 export function medianWork(runs: readonly AppWork[]): AppWork {
-  const median = (pick: (work: AppWork) => number) => {
-    const sorted = runs.map(pick).sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  };
+  const of = (pick: (work: AppWork) => number) => median(runs.map(pick));
   return {
-    deliveries: median((w) => w.deliveries),
-    ownMs: median((w) => w.ownMs),
-    placementMs: median((w) => w.placementMs),
-    toCommitMs: median((w) => w.toCommitMs),
+    deliveries: of((w) => w.deliveries),
+    ownMs: of((w) => w.ownMs),
+    placementMs: of((w) => w.placementMs),
+    toCommitMs: of((w) => w.toCommitMs),
   };
 }

@@ -20,7 +20,7 @@ import { measureStore, storeFigures, type StoreRun } from './measureStore';
 import { measureStartup, startupFigures, type StartupRun } from './measureStartup';
 import { countDocuments, patchField, seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
-import { report, type Figure } from './report';
+import { median, report, type Figure } from './report';
 
 const CHANNELS = 5000;
 const TODAY = 500;
@@ -39,12 +39,6 @@ function afternoonZone(at: Date): string {
   // The Etc zones are named with the sign reversed.
   return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main() {
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
