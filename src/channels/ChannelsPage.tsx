@@ -36,7 +36,7 @@ import { gridData, NewerEntries, type GridData } from './gridData';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
 import { TileCatchUp } from './tileCatchUp';
 import { useChannels, type ChannelsState } from './useChannels';
-import { LOADING_LABEL } from '../ui/labels';
+import { LOADING_LABEL, WAITING_FOR_CONNECTION_TEXT } from '../ui/labels';
 
 const RED = '#F44336';
 const HALF_GAP = GRID_GAP / 2;
@@ -322,6 +322,14 @@ function PageState({
           accessibilityRole="progressbar"
           accessibilityLabel={LOADING_LABEL}
         />
+      </View>
+    );
+  }
+  if (status === 'offline') {
+    return (
+      <View style={[styles.state, { minHeight }]}>
+        <ActivityIndicator size="large" color={RED} />
+        <Text style={styles.stateText}>{WAITING_FOR_CONNECTION_TEXT}</Text>
       </View>
     );
   }

@@ -7,6 +7,8 @@ import { retryDelay } from './retry';
 
 export type ChannelsState =
   | { status: 'loading' }
+  /** No answer from the server yet and nothing in the device cache: not the same as no channels. */
+  | { status: 'offline' }
   | { status: 'error'; message: string }
   | { status: 'ready'; channels: readonly SortedChannel[] };
 
