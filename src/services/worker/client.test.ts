@@ -120,15 +120,15 @@ describe('the store client', () => {
     await expect(again).resolves.toEqual([]);
   });
 
-  it('hands a delivery that came in parts to the feed as one, in order', async () => {
+  it('hands a delivery that came in parts to the feed as one, in order, with its source', async () => {
     const worker = fakeHosts();
     const client = createStoreClient({ worker: worker.open, inPage: async () => fakeHosts().open });
     const started = client.start(SETTINGS);
     worker.opened[0]!.answer('init');
     await started;
-    const deliveries: (readonly ChannelChange[])[] = [];
+    const deliveries: [readonly ChannelChange[], boolean][] = [];
     const stop = client.subscribeChannels(
-      (changes) => deliveries.push(changes),
+      (changes, fromCache) => deliveries.push([changes, fromCache]),
       () => {},
     );
     await flush();
@@ -139,11 +139,15 @@ describe('the store client', () => {
       newIndex: n,
     });
     const host = worker.opened[0]!;
-    host.reply({ kind: 'changes', id, changes: [added(0), added(1)], more: true });
+    host.reply({ kind: 'changes', id, changes: [added(0), added(1)], more: true, fromCache: true });
     expect(deliveries).toEqual([]);
-    host.reply({ kind: 'changes', id, changes: [added(2)], more: false });
-    host.reply({ kind: 'changes', id, changes: [], more: false });
-    expect(deliveries).toEqual([[added(0), added(1), added(2)], []]);
+    host.reply({ kind: 'changes', id, changes: [added(2)], more: false, fromCache: true });
+    // The server confirms the device's result: no change, only where it comes from.
+    host.reply({ kind: 'changes', id, changes: [], more: false, fromCache: false });
+    expect(deliveries).toEqual([
+      [[added(0), added(1), added(2)], true],
+      [[], false],
+    ]);
 
     stop();
     await flush();

@@ -52,7 +52,7 @@ export interface StoreClient {
   fetchWindow(query: WindowQuery): Promise<StoredMatch[]>;
   presence(write: PresenceWrite, deviceId: string, online: boolean): Promise<void>;
   subscribeChannels(
-    onChanges: (changes: readonly ChannelChange[]) => void,
+    onChanges: (changes: readonly ChannelChange[], fromCache: boolean) => void,
     onError: (error: Error) => void,
   ): () => void;
 }
@@ -63,7 +63,7 @@ interface Waiting {
 }
 
 interface Feed {
-  onChanges(changes: readonly ChannelChange[]): void;
+  onChanges(changes: readonly ChannelChange[], fromCache: boolean): void;
   onError(error: Error): void;
   /** The parts of a delivery received so far. */
   parts: ChannelChange[];
@@ -105,7 +105,7 @@ export function createStoreClient(hosts: {
         if (reply.more) return;
         const delivery = feed.parts;
         feed.parts = [];
-        feed.onChanges(delivery);
+        feed.onChanges(delivery, reply.fromCache);
         return;
       }
       case 'feedError': {

@@ -67,7 +67,7 @@ export function serveStore(endpoint: Endpoint): void {
         (firestore) => {
           if (cancelled.delete(id)) return;
           const stop = firestoreChannelsFeed(firestore).subscribe(
-            (changes) => {
+            (changes, fromCache = false) => {
               const parts = inParts(changes.map((c) => encodeChange(c, encode)));
               parts.forEach((part, i) =>
                 endpoint.postMessage({
@@ -75,6 +75,7 @@ export function serveStore(endpoint: Endpoint): void {
                   id,
                   changes: part,
                   more: i < parts.length - 1,
+                  fromCache,
                 }),
               );
             },

@@ -29,8 +29,11 @@ export interface WireError {
 export type Reply =
   | { kind: 'done'; id: number; value?: unknown }
   | { kind: 'failed'; id: number; error: WireError }
-  /** One delivery of a subscription; `more` says that further parts of it follow. */
-  | { kind: 'changes'; id: number; changes: unknown[]; more: boolean }
+  /**
+   * One delivery of a subscription; `more` says that further parts of it follow, `fromCache`
+   * that its result is the device's, not yet the server's.
+   */
+  | { kind: 'changes'; id: number; changes: unknown[]; more: boolean; fromCache: boolean }
   | { kind: 'feedError'; id: number; error: WireError };
 
 /**
