@@ -34,7 +34,9 @@ export type Reply =
    * that its result is the device's, not yet the server's.
    */
   | { kind: 'changes'; id: number; changes: unknown[]; more: boolean; fromCache: boolean }
-  | { kind: 'feedError'; id: number; error: WireError };
+  | { kind: 'feedError'; id: number; error: WireError }
+  /** A line for the page's debug log: an error inside the store that it went on after. */
+  | { kind: 'log'; line: string };
 
 /**
  * How many changes go in one message. The page decodes each message in one task, so a whole
