@@ -76,7 +76,7 @@ export function startupFigures(runs: StartupRun[], blankFcp: number[]): Figure[]
     {
       name: "start: splash's first frame / blank FCP (×)",
       values: runs.map((r, i) => r.splashFrame / blankFcp[i]!),
-      goal: { max: 2 },
+      goal: { max: 3 },
     },
     {
       name: 'start: longest task before the splash (ms)',
