@@ -3,7 +3,6 @@
 import { getSettings } from '../config/settings';
 import { DeviceId } from '../identity/deviceId';
 import { consoleDebugLog } from '../platform/debugLog';
-import { createBackendClient } from '../services/backend';
 import { initFirebase, seedDemoData } from '../services/firebase';
 import { pushClient } from '../services/push';
 import { appServices } from '../shell/appServices';
@@ -14,7 +13,9 @@ export const realServices: StartupServices = {
   push: pushClient,
   initFirebase,
   seedDemoData,
-  createBackendClient,
+  // The hosted backend's client (supabase-js) is a chunk of its own, for its own step.
+  createBackendClient: (url, anonKey) =>
+    import('../services/backend').then((m) => m.createBackendClient(url, anonKey)),
   getDeviceId: () => DeviceId.getId(),
   log: consoleDebugLog,
   app: appServices,

@@ -51,7 +51,7 @@ export interface StartupServices {
   push: PushClient;
   initFirebase: typeof initFirebase;
   seedDemoData: typeof seedDemoData;
-  createBackendClient: (url: string, anonKey: string) => unknown;
+  createBackendClient: (url: string, anonKey: string) => Promise<unknown>;
   getDeviceId: () => Promise<string>;
   log: DebugLog;
   /** What the interface reads and writes through, on the store initialised here. */
@@ -109,7 +109,7 @@ export function defaultStartupSteps(
       if (current().pushAppId) await services().push.requestPermission(true);
     },
     async initBackend() {
-      services().createBackendClient(current().backendUrl, current().backendAnonKey);
+      await services().createBackendClient(current().backendUrl, current().backendAnonKey);
     },
     getDeviceId: () => services().getDeviceId(),
     showApp: (deviceId) => screens.showApp(deviceId, services().app),

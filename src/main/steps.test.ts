@@ -16,9 +16,12 @@ import {
 const load = jest.fn(async () => jest.requireActual<typeof import('./services')>('./services'));
 const jsBundle: StoreFormCheck = { bundled: 'js', nativeLinked: () => false };
 
+// Jest runs no import(), by which the real client's code comes.
+const createBackendClient = jest.fn(async () => ({}));
+
 /** Start-up with the real steps, any of the services replaced. */
 const main = (screens: Screens, replaced: Partial<StartupServices>, storeForm = jsBundle) =>
-  runStartup(defaultStartupSteps(screens, load, storeForm, replaced));
+  runStartup(defaultStartupSteps(screens, load, storeForm, { createBackendClient, ...replaced }));
 
 const initFirebase = jest.fn();
 const seedDemoData = jest.fn(() => Promise.resolve());
@@ -27,6 +30,7 @@ beforeEach(() => {
   initFirebase.mockReset().mockResolvedValue({ db: {}, mode: 'production' });
   seedDemoData.mockClear();
   load.mockClear();
+  createBackendClient.mockClear();
   return AsyncStorage.clear();
 });
 
@@ -71,6 +75,7 @@ describe('the real start-up steps', () => {
     expect(shown).toMatch(/^[0-9a-f-]{36}$/);
     expect(storedWhenShown).toBe(shown);
     expect(initFirebase).toHaveBeenCalledWith(settings);
+    expect(createBackendClient).toHaveBeenCalledWith(settings.backendUrl, settings.backendAnonKey);
     expect(seedDemoData).not.toHaveBeenCalled();
   });
 

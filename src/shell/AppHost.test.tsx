@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LaunchScreen } from '../platform/launchScreen';
 import { createAppHost } from './AppHost';
 import type { AppServices } from './appServices';
+import { MyApp } from './MyApp';
 import { RETRY_LABEL, STARTUP_FAILURE_TEXT } from './StartupFailure';
 
 // The main page's code, which this suite makes fail to arrive (jest runs no import()).
 jest.mock('./mainPage', () => {
-  const { preloadable } = jest.requireActual<typeof import('./mainPage')>('./mainPage');
+  const { preloadable } = jest.requireActual<typeof import('./preloadable')>('./preloadable');
   return {
-    preloadable,
     mainPage: preloadable(() => Promise.reject(new Error('the main page did not load'))),
   };
 });
@@ -25,6 +25,10 @@ const services: AppServices = {
 };
 
 type Host = ReturnType<typeof createAppHost>;
+
+// Jest runs no import(): the root's code is handed over as it is.
+const loadRoot = () => Promise.resolve(MyApp);
+const quietLaunchScreen = { hold: () => {}, hide: () => {} };
 
 /** Notes each call, and what the interface shows as the launch screen goes. */
 function recordingLaunchScreen(shown: string) {
@@ -47,7 +51,7 @@ describe('the host of the interface and the launch screen', () => {
     'keeps the launch screen up while start-up runs, and gives it up to %s',
     async (_, end, text) => {
       const { calls, launchScreen } = recordingLaunchScreen(text);
-      const host = createAppHost({ launchScreen });
+      const host = createAppHost({ launchScreen, loadRoot });
       expect(calls).toEqual(['hold']);
       const view = render(<host.AppHost />);
       expect(calls).toEqual(['hold']);
@@ -63,7 +67,7 @@ describe('the host of the interface and the launch screen', () => {
 describe('a start that fails', () => {
   it('says so in Arabic, with the reason, and its button starts the app afresh', async () => {
     const retry = jest.fn();
-    const host = createAppHost({ launchScreen: { hold: () => {}, hide: () => {} }, retry });
+    const host = createAppHost({ launchScreen: quietLaunchScreen, retry, loadRoot });
     render(<host.AppHost />);
     act(() => host.showFailure(new Error('Missing setting: ZALRIVO_PUSH_APP_ID')));
     expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
@@ -77,7 +81,7 @@ describe('a start that fails', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const host = createAppHost({ launchScreen: { hold: () => {}, hide: () => {} } });
+      const host = createAppHost({ launchScreen: quietLaunchScreen, loadRoot });
       render(<host.AppHost />);
       act(() => host.showApp('id-1', services));
       expect(await screen.findByText('Zalrivo')).toBeOnTheScreen();
@@ -93,5 +97,19 @@ describe('a start that fails', () => {
       log.mockRestore();
       error.mockRestore();
     }
+  });
+
+  it("says so as soon as the root's own code does not arrive, whatever start-up is doing", async () => {
+    const host = createAppHost({
+      launchScreen: quietLaunchScreen,
+      loadRoot: () => Promise.reject(new Error('the root did not load')),
+    });
+    render(<host.AppHost />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
+    expect(screen.getByText('the root did not load')).toBeOnTheScreen();
+    // Start-up ending well later changes nothing.
+    act(() => host.showApp('id-1', services));
+    expect(screen.getByText('the root did not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Zalrivo')).toBeNull();
   });
 });

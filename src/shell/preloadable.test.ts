@@ -1,5 +1,5 @@
 import { deferred } from '../test-utils/deferred';
-import { preloadable } from './mainPage';
+import { preloadable } from './preloadable';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
