@@ -154,3 +154,41 @@ describe('the folders of src/', () => {
     expect(offending).toEqual([]);
   });
 });
+
+// Imports evaluated with the file that makes them: neither `import type` nor `import()`.
+const EVALUATED = [
+  /^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*['"](\.{1,2}\/[^'"]+)['"]/gm,
+  /^\s*import\s*['"](\.{1,2}\/[^'"]+)['"]/gm,
+];
+
+/** Every file evaluated as `entry` is, before anything it loads with import(). */
+function evaluatedWith(entry: string): Set<string> {
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of EVALUATED) {
+      for (const match of text.matchAll(pattern)) {
+        const named = path.resolve(path.dirname(file), match[1]!);
+        if (named.startsWith(srcDir + path.sep)) filesNamed(named).forEach(visit);
+      }
+    }
+  };
+  visit(entry);
+  return new Set([...reached].map((file) => path.relative(srcDir, file)));
+}
+
+describe('the entry', () => {
+  const atStart = evaluatedWith(path.join(srcDir, 'main/index.ts'));
+
+  it('registers the root with its own code evaluated', () => {
+    expect(atStart).toContain('shell/AppHost.tsx');
+    expect(atStart).not.toContain('shell/MyApp.tsx');
+  });
+
+  it("evaluates none of the store's code: on Android the native SDK's fails as it loads when the app lacks it", () => {
+    const store = [...atStart].filter((file) => /^(services|store)\//.test(file));
+    expect(store).toEqual([]);
+  });
+});
