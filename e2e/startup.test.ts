@@ -336,6 +336,7 @@ const RETRY = 'إعادة المحاولة';
 
 describe('a start that fails in a browser', () => {
   it.each([
+    ["the root's chunk", /\/MyApp-[^/]*\.js$/],
     ["the main page's chunk", /\/MainPageRoot-[^/]*\.js$/],
     ['every script', /\.js$/],
   ])(

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { LaunchScreen } from '../platform/launchScreen';
 import { createAppHost } from './AppHost';
@@ -111,5 +113,11 @@ describe('a start that fails', () => {
     act(() => host.showApp('id-1', services));
     expect(screen.getByText('the root did not load')).toBeOnTheScreen();
     expect(screen.queryByText('Zalrivo')).toBeNull();
+  });
+
+  it("is the same failure as the page's own, for when none of the app's code arrived", () => {
+    const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
+    expect(page).toContain(`text.textContent = '${STARTUP_FAILURE_TEXT}';`);
+    expect(page).toContain(`retry.textContent = '${RETRY_LABEL}';`);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 export const STARTUP_FAILURE_TEXT = 'تعذّر تشغيل التطبيق';
 export const RETRY_LABEL = 'إعادة المحاولة';
 
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
