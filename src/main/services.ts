@@ -3,7 +3,7 @@
 import { getSettings } from '../config/settings';
 import { DeviceId } from '../identity/deviceId';
 import { consoleDebugLog } from '../platform/debugLog';
-import { initFirebase, seedDemoData } from '../services/firebase';
+import { initFirebase, seedDemoData } from '../services/storeHome';
 import { pushClient } from '../services/push';
 import { appServices } from '../shell/appServices';
 import type { StartupServices } from './startup';

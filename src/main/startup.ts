@@ -1,6 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog';
-import type { initFirebase, seedDemoData } from '../services/firebase';
+import type { initFirebase, seedDemoData } from '../services/storeHome';
 import type { PushClient } from '../services/push';
 import type { AppServices } from '../shell/appServices';
 import { storeFormMismatch, type StoreForm } from './storeForm';
