@@ -70,12 +70,17 @@ describe('useGridData', () => {
     expect(seen[0]).toBe('loading');
     expect(result.current).toMatchObject({ status: 'ready', items: channels });
 
-    // Later results, and an error in between, follow at once.
+    // A result after a result follows at once.
     seen.length = 0;
-    await act(async () => rerender({ state: { status: 'error', message: 'x' } }));
     await act(async () => rerender({ state: ready(sorted('News')) }));
-    expect(seen.filter((s) => s === 'loading')).toEqual([]);
+    expect(seen).toEqual(['ready']);
     expect(result.current.status === 'ready' && names(result.current.items)).toEqual(['News']);
+
+    // After an error the next result is a first one again.
+    await act(async () => rerender({ state: { status: 'error', message: 'x' } }));
+    seen.length = 0;
+    await act(async () => rerender({ state: ready(channels) }));
+    expect(seen).toEqual(['loading', 'ready']);
   });
 
   test('a channel changed in place reaches the items with its new content', async () => {

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 
 import type { SortedChannel } from './ordering';
 import { filterChannels } from './search';
@@ -22,18 +22,16 @@ export type GridView =
 /**
  * The grid's one source of data: the sorted channels, narrowed to those whose name holds the
  * search text. The field shows each key at once; the grid follows the text as a deferred value,
- * so a key never waits for tiles. The first result is drawn in a render that yields to the
- * browser, apart from the delivery that brought it; later results follow at once.
+ * so a key never waits for tiles. A result that follows none (the first, or the first after an
+ * error) is drawn in a render that yields to the browser, apart from the delivery that brought
+ * it; results that follow a result are drawn at once.
  */
 export function useGridData(state: ChannelsState, searchText: string): GridView {
   const filterText = useDeferredValue(searchText);
   const ready = state.status === 'ready' ? state.channels : null;
-  const [drawnOnce, setDrawnOnce] = useState(false);
-  const firstReady = useDeferredValue(drawnOnce ? null : ready);
-  const channels = drawnOnce || firstReady === ready ? ready : null;
-  useEffect(() => {
-    if (channels !== null) setDrawnOnce(true);
-  }, [channels]);
+  // Lags behind only when a result comes after none (at first, or after an error).
+  const hadResult = useDeferredValue(ready !== null);
+  const channels = hadResult ? ready : null;
   const items = useMemo(
     () => (channels === null ? null : filterChannels(channels, filterText)),
     [channels, filterText],
