@@ -27,6 +27,7 @@ import {
 import { GridColumnsContext } from './gridColumns';
 import { GRID_GAP, rowPitch, wholeRows, type GridLayout } from './layout';
 import type { SortedChannel } from './ordering';
+import { entryFor, type Newer } from './useGridData';
 
 const HALF_GAP = GRID_GAP / 2;
 const NO_POSITION_KEEPING = { disabled: true };
@@ -64,6 +65,7 @@ interface Active {
  */
 export function ChannelGrid({
   items: given,
+  newer,
   filterText,
   layout,
   width,
@@ -76,6 +78,8 @@ export function ChannelGrid({
 }: {
   /** Null while there is no result to show: `empty` stands in. */
   items: readonly SortedChannel[] | null;
+  /** Entries of channels changed in place, handed to the tiles past the list's data. */
+  newer: Newer;
   filterText: string;
   layout: GridLayout;
   /** The window's size. */
@@ -142,8 +146,12 @@ export function ChannelGrid({
   });
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item }) => (
-      <GridTile item={item} aspectRatio={aspectRatio} active={keyOf(item) === activeKey} />
+    ({ item, extraData }) => (
+      <GridTile
+        item={entryFor(extraData as Newer, item)}
+        aspectRatio={aspectRatio}
+        active={keyOf(item) === activeKey}
+      />
     ),
     [aspectRatio, activeKey],
   );
@@ -171,6 +179,7 @@ export function ChannelGrid({
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={newer}
         numColumns={columns}
         maintainVisibleContentPosition={NO_POSITION_KEEPING}
         CellRendererComponent={GridCell}
@@ -189,6 +198,7 @@ export function ChannelGrid({
     ),
     [
       items,
+      newer,
       renderItem,
       columns,
       drawDistance,

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { SortedChannel } from './ordering';
 import { filterChannels } from './search';
@@ -13,8 +13,14 @@ export type GridView =
   | { status: 'empty' }
   | {
       status: 'ready';
-      /** The channels that match, in grid order: what each tile shows, and nothing else. */
+      /** The channels that match, in grid order. */
       items: readonly SortedChannel[];
+      /**
+       * Newer entries for items whose channel changed in place: such a change keeps `items` the
+       * very same array, so that the list has nothing to lay out again; a tile shows
+       * `entryFor(newer, item)`.
+       */
+      newer: Newer;
       /** The search text the items were filtered by. */
       filterText: string;
     };
@@ -26,15 +32,92 @@ export type GridView =
  * error) is drawn in a render that yields to the browser, apart from the delivery that brought
  * it; results that follow a result are drawn at once.
  */
+/** Newer entries by document id, each for the very item it stands in for. */
+export type Newer = ReadonlyMap<string, { base: SortedChannel; entry: SortedChannel }>;
+export const NO_NEWER: Newer = new Map();
+const docIdOf = (channel: SortedChannel) => channel.record.docId;
+
+/** What a tile shows for a grid item: its newer entry, if one was made for this very item. */
+export function entryFor(newer: Newer, item: SortedChannel): SortedChannel {
+  const found = newer.get(docIdOf(item));
+  return found && found.base === item ? found.entry : item;
+}
+
+interface Shown {
+  source: readonly SortedChannel[];
+  filterText: string;
+  items: readonly SortedChannel[];
+  newer: Newer;
+}
+
+/**
+ * The newer entries after a change that leaves every channel in its place, or null when one
+ * moved. One pass: an unchanged channel keeps its very entry, so most places compare at once.
+ */
+function changedInPlace(previous: Shown, sorted: readonly SortedChannel[]): Newer | null {
+  const listed = previous.source;
+  if (listed.length !== sorted.length) return null;
+  let newer: Map<string, { base: SortedChannel; entry: SortedChannel }> | null = null;
+  for (let i = 0; i < sorted.length; i++) {
+    const entry = sorted[i]!;
+    const was = listed[i]!;
+    if (entry === was) continue;
+    const docId = docIdOf(entry);
+    if (docId !== docIdOf(was)) return null;
+    newer ??= new Map(previous.newer);
+    newer.set(docId, { base: previous.items[i]!, entry });
+  }
+  return newer ?? previous.newer;
+}
+
+function shownFor(
+  previous: Shown | null,
+  sorted: readonly SortedChannel[],
+  filterText: string,
+): Shown {
+  // With a filter a changed name can change what matches: that is filtered again in full.
+  const newer =
+    previous !== null && filterText === '' && previous.filterText === ''
+      ? changedInPlace(previous, sorted)
+      : null;
+  if (newer === null) {
+    return {
+      source: sorted,
+      filterText,
+      items: filterChannels(sorted, filterText),
+      newer: NO_NEWER,
+    };
+  }
+  return { source: sorted, filterText, items: previous!.items, newer };
+}
+
+/** The grid data last worked out: what the next result is compared with. */
+class LastShown {
+  private shown: Shown | null = null;
+
+  next(sorted: readonly SortedChannel[], filterText: string): Shown {
+    this.shown = shownFor(this.shown, sorted, filterText);
+    return this.shown;
+  }
+
+  forget(): null {
+    this.shown = null;
+    return null;
+  }
+}
+
 export function useGridData(state: ChannelsState, searchText: string): GridView {
   const filterText = useDeferredValue(searchText);
   const ready = state.status === 'ready' ? state.channels : null;
   // Lags behind only when a result comes after none (at first, or after an error).
   const hadResult = useDeferredValue(ready !== null);
   const channels = hadResult ? ready : null;
-  const items = useMemo(
-    () => (channels === null ? null : filterChannels(channels, filterText)),
-    [channels, filterText],
+  // The last data worked out, for a change in place to build on; a render that React drops
+  // leaves only a result equal to what it replaces.
+  const [memory] = useState(() => new LastShown());
+  const shown = useMemo(
+    () => (channels === null ? memory.forget() : memory.next(channels, filterText)),
+    [memory, channels, filterText],
   );
 
   switch (state.status) {
@@ -46,6 +129,8 @@ export function useGridData(state: ChannelsState, searchText: string): GridView 
     case 'ready':
       if (state.channels.length === 0) return { status: 'empty' };
       // Until the deferred first result is drawn, the page still says that it is waiting.
-      return items === null ? { status: 'loading' } : { status: 'ready', items, filterText };
+      return shown === null
+        ? { status: 'loading' }
+        : { status: 'ready', items: shown.items, newer: shown.newer, filterText };
   }
 }
