@@ -24,7 +24,7 @@ import {
   tileFocusProps,
   useGridKeyboard,
 } from './gridAccessibility';
-import { GridColumnsContext } from './gridColumns';
+import { DrawnCells, GridContext } from './gridColumns';
 import { GRID_GAP, rowPitch, wholeRows, type GridLayout } from './layout';
 import type { SortedChannel } from './ordering';
 import { entryFor, type Newer } from './useGridData';
@@ -210,19 +210,15 @@ export function ChannelGrid({
   );
 
   const rowCount = Math.ceil(items.length / columns);
+  const [drawn] = useState(() => new DrawnCells());
+  const gridShape = useMemo(() => ({ columns, drawn }), [columns, drawn]);
   return (
-    <GridColumnsContext.Provider value={columns}>
+    <GridContext.Provider value={gridShape}>
       <View ref={gridRef} style={styles.list} {...(given ? gridProps(rowCount, columns) : {})}>
         {listMounted ? list : <View style={[styles.list, contentPadding]}>{empty}</View>}
-        <GridRows
-          first={viewable.first}
-          last={viewable.last}
-          columns={columns}
-          count={items.length}
-          reach={pageRows + 2}
-        />
+        <GridRows count={items.length} />
       </View>
-    </GridColumnsContext.Provider>
+    </GridContext.Provider>
   );
 }
 

@@ -14,13 +14,7 @@ export const GridCell = undefined;
 
 export const tileFocusProps = (_active: boolean): { tabIndex?: 0 | -1 } => ({});
 
-export function GridRows(_props: {
-  first: number;
-  last: number;
-  columns: number;
-  count: number;
-  reach: number;
-}) {
+export function GridRows(_props: { count: number }) {
   return null;
 }
 

@@ -1,8 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { createElement, useContext, useEffect, useEffectEvent, type RefObject } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { GridColumnsContext } from './gridColumns';
+import { GridContext } from './gridColumns';
 import { gridKeyTarget } from './gridKeys';
 
 /** The grid's name for a screen reader. */
@@ -29,7 +37,12 @@ export const gridProps = (rowCount: number, columns: number): object => ({
  * it, while the item's own content is drawn once per item, so the cell carries the place.
  */
 export function GridCell({ index, ...props }: ViewProps & { index: number }) {
-  const columns = useContext(GridColumnsContext);
+  const { columns, drawn } = useContext(GridContext);
+  // In the commit that places the cell, so that its row owns it before the next paint.
+  useLayoutEffect(() => {
+    drawn.add(index);
+    return () => drawn.remove(index);
+  }, [drawn, index]);
   return createElement(View, {
     ...props,
     nativeID: cellId(index),
@@ -42,38 +55,32 @@ export const tileFocusProps = (active: boolean): { tabIndex?: 0 | -1 } => ({
   tabIndex: active ? 0 : -1,
 });
 
-/**
- * Row elements for the rows around the items from `first` to `last` (those on screen): wide
- * enough to take in every row the list draws ahead on either side.
- */
-export function GridRows({
-  first,
-  last,
-  columns,
-  count,
-  reach,
-}: {
-  first: number;
-  last: number;
-  columns: number;
-  count: number;
-  /** Rows beyond each end to include. */
-  reach: number;
-}) {
-  const rowCount = Math.ceil(count / columns);
-  const from = Math.max(0, Math.floor(first / columns) - reach);
-  const to = Math.min(rowCount - 1, Math.floor(last / columns) + reach);
-  const rows = [];
-  for (let row = from; row <= to; row++) {
-    const owns = [];
-    for (let i = row * columns; i < Math.min(count, (row + 1) * columns); i++) owns.push(cellId(i));
-    rows.push(
+/** A row element for each row that has a cell drawn now, owning its drawn cells. */
+export function GridRows({ count }: { count: number }) {
+  const { columns, drawn } = useContext(GridContext);
+  useSyncExternalStore(drawn.subscribe, drawn.getVersion);
+  const byRow = new Map<number, number[]>();
+  for (const index of drawn.indexes()) {
+    if (index >= count) continue;
+    const row = Math.floor(index / columns);
+    byRow.set(row, [...(byRow.get(row) ?? []), index]);
+  }
+  const rows = [...byRow.keys()]
+    .sort((a, b) => a - b)
+    .map((row) =>
       createElement(View, {
         key: row,
-        ...({ role: 'row', 'aria-rowindex': row + 1, 'aria-owns': owns.join(' ') } as object),
+        ...({
+          role: 'row',
+          'aria-rowindex': row + 1,
+          'aria-owns': byRow
+            .get(row)!
+            .sort((a, b) => a - b)
+            .map(cellId)
+            .join(' '),
+        } as object),
       }),
     );
-  }
   return <View style={styles.rows}>{rows}</View>;
 }
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { sortChannels, type SortedChannel } from './ordering';
 import type { ChannelsState } from './useChannels';
-import { useGridData } from './useGridData';
+import { entryFor, useGridData } from './useGridData';
 
 const sorted = (...names: string[]) =>
   sortChannels(names.map((name) => ({ docId: name.toLowerCase().replace(/ /g, '-'), name })));
@@ -83,15 +83,28 @@ describe('useGridData', () => {
     expect(seen).toEqual(['loading', 'ready']);
   });
 
-  test('a channel changed in place reaches the items with its new content', async () => {
+  test('a channel changed in place keeps the items and gives its tile the newer entry', async () => {
     const before = sorted('Cinema 1', 'Sport 1');
     const { result, rerender } = renderGridData(ready(before));
+    const view = () => {
+      if (result.current.status !== 'ready') throw new Error(result.current.status);
+      return result.current;
+    };
+    const items = view().items;
     const changed = before.map((c, i) =>
       i === 1 ? { ...c, record: { ...c.record, quality: 'FHD' } } : c,
     );
     await act(async () => rerender({ state: ready(changed), searchText: '' }));
-    expect(result.current.status === 'ready' && result.current.items[1]!.record.quality).toBe(
+    expect(view().items).toBe(items);
+    expect(items.map((item) => entryFor(view().newer, item).record.quality)).toEqual([
+      undefined,
       'FHD',
-    );
+    ]);
+
+    // A channel that moves makes the items anew, each its own newest entry.
+    const moved = sortChannels([...changed.map((c) => c.record), { docId: 'a', name: 'Alpha' }]);
+    await act(async () => rerender({ state: ready(moved), searchText: '' }));
+    expect(view().items).toBe(moved);
+    expect(view().items.map((item) => entryFor(view().newer, item))).toEqual(moved);
   });
 });
