@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { CHANNEL_MARKER } from '../src/handoff/playVideoExternally';
+import { accessibleGrid, captionOf, DEMO_GRID } from './a11yGrid';
 import { DEMO_EVENING, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './browser';
 
 jest.setTimeout(120_000);
 
 const HINT = 'ابحث عن قناة...';
+const PROMPT_TITLE = 'المشغّل غير مثبت!';
 const TOGGLES = ['بحث', 'إغلاق البحث'];
 
 interface PlacedTile {
@@ -246,4 +249,88 @@ test('the grid shows its first row, or its first match, each time the search tex
   expect(await atTop(sport)).toEqual({ scrolled: 0, firstRow: sport });
   await page.getByRole('button', { name: 'إغلاق البحث', exact: true }).click();
   expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
+});
+
+describe('every tile names, and hands off, the channel the grid holds for it', () => {
+  /**
+   * Reads every tile in the page (on screen or drawn ahead) from the DOM and the accessibility
+   * tree, and presses each in the same task, noting the id each hands off.
+   */
+  async function readAndPressAll(page: Page, handedOff: string[]) {
+    handedOff.length = 0;
+    const tiles = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[role="gridcell"] [role="button"]')].map(
+        (button) => {
+          const label = button.getAttribute('aria-label') ?? '';
+          button.click();
+          return label;
+        },
+      ),
+    );
+    const tree = await accessibleGrid(page);
+    await eventually(
+      async () => handedOff.length,
+      (n) => n === tiles.length,
+    );
+    // Each press opens the install prompt: close them all before the next key.
+    await page.getByText(PROMPT_TITLE).first().waitFor();
+    for (let i = 0; i < 100; i++) {
+      const open = await page.evaluate(() => {
+        const cancels = [
+          ...document.querySelectorAll<HTMLElement>('[role="dialog"] [role="button"]'),
+        ].filter((b) => b.textContent === 'إلغاء');
+        cancels.forEach((b) => b.click());
+        return cancels.length;
+      });
+      if (open === 0) break;
+      await page.waitForTimeout(50);
+    }
+    await page.getByText(PROMPT_TITLE).first().waitFor({ state: 'detached' });
+    return {
+      tiles: tiles.map(captionOf),
+      tree: tree.rows.flatMap((r) => r.cells.map(captionOf)),
+      handedOff: [...handedOff],
+    };
+  }
+
+  test('typing key by key, about 100 ms after each key and once the field is emptied', async () => {
+    const { page } = app;
+    const handedOff: string[] = [];
+    let nextIsId = false;
+    page.on('console', (message) => {
+      const text = message.text();
+      if (nextIsId) handedOff.push(text);
+      nextIsId = text === CHANNEL_MARKER;
+    });
+    const idOf = new Map(DEMO_GRID.map((c) => [c.name, c.docId]));
+    const names = DEMO_GRID.map((c) => c.name);
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    const field = page.getByPlaceholder(HINT);
+    await field.click();
+
+    const query = 'sport 1';
+    const steps = [...query].map((_, i) => query.slice(0, i + 1));
+    for (const text of [...steps, '']) {
+      if (text === '') await field.fill('');
+      else await field.press(text.slice(-1));
+      await page.waitForTimeout(100);
+      const seen = await readAndPressAll(page, handedOff);
+      const matching = names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
+      expect({ text, tiles: seen.tiles.length > 0 }).toEqual({ text, tiles: true });
+      for (const name of [...seen.tiles, ...seen.tree]) {
+        expect({ text, name, matches: matching.includes(name) }).toEqual({
+          text,
+          name,
+          matches: true,
+        });
+      }
+      // The press hands off the very channel the tile names.
+      expect(seen.handedOff).toEqual(seen.tiles.map((name) => idOf.get(name)));
+      if (text === '') {
+        // The grid's own first channels, in order, row by row.
+        expect(seen.tree).toEqual(names.slice(0, seen.tree.length));
+      }
+      await field.focus();
+    }
+  });
 });

@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import {
+  accessibleGrid,
+  captionOf,
+  DEMO_GRID,
+  drawnGridTiles,
+  expectRowsInOrder,
+} from './a11yGrid';
 import { focused, tabStops, type FocusStop } from './a11yHelpers';
 import { DEMO_EVENING, openApp, PORTRAIT, type OpenedApp } from './browser';
 
@@ -28,6 +35,17 @@ function expectScreenOrder(stops: FocusStop[]) {
   }
 }
 
+/** Retries until the value settles on what the test expects (the list draws in batches). */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  let value = await read();
+  while (!check(value) && Date.now() < deadline) {
+    await new Promise((wake) => setTimeout(wake, 50));
+    value = await read();
+  }
+  return value;
+}
+
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
   await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
@@ -48,12 +66,15 @@ describe('Tab order follows the screen', () => {
     expectScreenOrder(stops.slice(0, -1));
   });
 
-  it('on the channel grid: the search button first, then the tiles row by row', async () => {
+  it('on the channel grid: the search button, one stop in the grid, then the navigation bar', async () => {
     const { page } = app;
     await openChannels(page);
-    const stops = await tabStops(page, 7);
-    expect(stops[0]).toMatchObject({ role: 'button', name: 'بحث' });
-    expectScreenOrder(stops);
+    const stops = await tabStops(page, 3);
+    expect(stops.map(({ role, name }) => ({ role, name }))).toEqual([
+      { role: 'button', name: 'بحث' },
+      { role: 'button', name: `${DEMO_GRID[0]!.name}، FHD` },
+      { role: 'tab', name: 'Channels' },
+    ]);
   });
 });
 
@@ -131,70 +152,169 @@ describe('dialogs hold the keyboard while open', () => {
   });
 });
 
-describe('the channel grid keeps Tab in reading order', () => {
-  /** Scrolls the grid to its end and back, so that the list reuses its cells for other tiles. */
-  async function scrollThrough(page: Page) {
-    const grid = page.getByTestId('channels-grid');
-    for (const to of ['end', 'middle', 'start']) {
-      await grid.evaluate((node, where) => {
-        const end = node.scrollHeight - node.clientHeight;
-        node.scrollTop = where === 'end' ? end : where === 'middle' ? end / 2 : 0;
-      }, to);
-      await page.waitForTimeout(300);
-    }
+describe('the channel grid is a grid: one Tab stop, arrows between tiles', () => {
+  const NAMES = DEMO_GRID.map((c) => c.name);
+
+  /** The focused tile's caption, and whether it stands wholly in view below the bar. */
+  async function focusedTile(page: Page) {
+    return page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const grid = document.querySelector('[data-testid="channels-grid"]')!.getBoundingClientRect();
+      const bar = document.querySelector('[aria-label="بحث"], [aria-label="إغلاق البحث"]')!;
+      const barBottom = bar.parentElement!.parentElement!.getBoundingClientRect().bottom;
+      const box = el.getBoundingClientRect();
+      return {
+        caption: (el.getAttribute('aria-label') ?? '').replace(/، [^،]*$/, ''),
+        inView: box.top >= barBottom - 1 && box.bottom <= grid.bottom + 1,
+      };
+    });
   }
 
-  /** Tabs on from the focused element over `count` tiles. */
-  async function tabOver(page: Page, count: number): Promise<FocusStop[]> {
-    const stops: FocusStop[] = [];
-    for (let i = 0; i < count; i++) {
-      await page.keyboard.press('Tab');
-      stops.push(await focused(page));
-    }
-    return stops;
+  /** Only the focused tile is a Tab stop. */
+  async function expectOneStopAtFocus(page: Page) {
+    const tiles = await drawnGridTiles(page);
+    const stops = tiles.filter((t) => t.tabIndex === '0');
+    expect(stops.map((t) => captionOf(t.label))).toEqual([(await focusedTile(page)).caption]);
   }
 
-  it('after a filter and a scroll, Tab walks the tiles row by row', async () => {
+  async function press(page: Page, key: string, expected: string) {
+    await page.keyboard.press(key);
+    await expect(
+      eventually(
+        () => focusedTile(page),
+        (tile) => tile.caption === expected && tile.inView,
+      ),
+    ).resolves.toEqual({ caption: expected, inView: true });
+  }
+
+  it('arrows go across a row end and down a column; Home, End, Page Down and Ctrl+End', async () => {
     const { page } = app;
     await openChannels(page);
-    await scrollThrough(page);
+    await page.getByRole('button', { name: 'بحث', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect((await focusedTile(page)).caption).toBe(NAMES[0]);
+    await press(page, 'ArrowRight', NAMES[1]!);
+    await press(page, 'ArrowRight', NAMES[2]!);
+    await press(page, 'ArrowRight', NAMES[3]!); // on across the row's end
+    await press(page, 'ArrowDown', NAMES[6]!);
+    await press(page, 'ArrowLeft', NAMES[5]!); // back across the row's start
+    await press(page, 'ArrowUp', NAMES[2]!);
+    await press(page, 'Home', NAMES[0]!);
+    await press(page, 'End', NAMES[2]!);
+    await expectOneStopAtFocus(page);
+
+    // A page is as many whole rows as the grid shows below the bar.
+    const pageRows = await page.evaluate(() => {
+      const cell = (i: number) => document.getElementById(`channels-cell-${i}`)!;
+      const pitch = cell(3).getBoundingClientRect().top - cell(0).getBoundingClientRect().top;
+      const grid = document.querySelector('[data-testid="channels-grid"]')!;
+      const bar = document.querySelector('[aria-label="بحث"]')!.parentElement!.parentElement!;
+      return Math.floor((grid.clientHeight - bar.getBoundingClientRect().height) / pitch);
+    });
+    expect(pageRows).toBeGreaterThanOrEqual(3);
+    const down = (from: number, rows: number) => NAMES[from + rows * 3]!;
+    await press(page, 'PageDown', down(2, pageRows));
+    await press(page, 'PageDown', down(2, 2 * pageRows));
+    await press(page, 'ArrowDown', down(2, 2 * pageRows + 1));
+    await expectOneStopAtFocus(page);
+    await press(page, 'Control+End', NAMES[NAMES.length - 1]!);
+    await press(page, 'PageUp', down(NAMES.length - 1, -pageRows));
+    await press(page, 'Control+Home', NAMES[0]!);
+    // Back at the top, but for the half gap above the first row.
+    await expect(
+      page.getByTestId('channels-grid').evaluate((grid) => grid.scrollTop),
+    ).resolves.toBeLessThanOrEqual(8);
+  });
+
+  it('Enter and Space open the focused tile', async () => {
+    const { page } = app;
+    await openChannels(page);
+    await page.getByRole('button', { name: 'بحث', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    for (const key of ['Enter', ' ']) {
+      await page.keyboard.press(key);
+      await page.getByRole('dialog', { name: PROMPT_TITLE }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(PROMPT_TITLE).waitFor({ state: 'detached' });
+      expect((await focusedTile(page)).caption).toBe(NAMES[0]);
+    }
+  });
+
+  it('after a filter, Tab from the field enters at the first match, and the arrows walk the matches', async () => {
+    const { page } = app;
+    await openChannels(page);
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
     const field = page.getByPlaceholder('ابحث عن قناة...');
     await field.click();
     await field.pressSequentially('sport');
-    await page.getByRole('button', { name: /^Sport Extra، / }).waitFor();
-    await scrollThrough(page);
-
-    await field.focus();
-    // Every match: Sport 1 to 12, "Sport 2 Plus 5" and "Sport Extra".
-    const stops = await tabOver(page, 14);
-    const names = stops.map((s) => s.name.replace(/، [^،]*$/, ''));
-    expect(new Set(names).size).toBe(14);
-    expect(names.every((name) => name.toLowerCase().includes('sport'))).toBe(true);
-    expect(names.slice(0, 2)).toEqual(['Sport 1', 'Sport 2']);
-    expectScreenOrder(stops);
+    const matches = NAMES.filter((name) => name.toLowerCase().includes('sport'));
+    await page
+      .getByRole('button', { name: new RegExp(`^${matches[matches.length - 1]}، `) })
+      .waitFor();
+    await page.keyboard.press('Tab');
+    expect((await focusedTile(page)).caption).toBe(matches[0]);
+    await press(page, 'ArrowRight', matches[1]!);
+    await press(page, 'ArrowDown', matches[4]!);
+    await press(page, 'Control+End', matches[matches.length - 1]!);
+    await expectOneStopAtFocus(page);
+    // Shift+Tab leaves the grid, back to the field, in one step.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatchObject({ name: 'ابحث عن قناة...' });
   });
 
-  it('on the whole grid, scrolled part way, Tab from a tile goes on to the next', async () => {
+  it('after a scroll, Tab enters the grid at a tile on screen, and arrows go on from there', async () => {
     const { page } = app;
     await openChannels(page);
-    await scrollThrough(page);
     const grid = page.getByTestId('channels-grid');
-    await grid.evaluate(
-      (node) => void (node.scrollTop = (node.scrollHeight - node.clientHeight) / 2),
+    await grid.hover();
+    await page.mouse.wheel(0, 900);
+    await eventually(
+      () => grid.evaluate((node) => node.scrollTop),
+      (top) => top >= 900,
     );
     await page.waitForTimeout(300);
-    // The first tile wholly on screen below the bar.
-    await grid.evaluate((node) => {
-      const tiles = [...node.querySelectorAll<HTMLElement>('[role="button"][aria-label]')]
-        .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
-        .filter(({ box }) => box.top >= 80 && box.bottom <= window.innerHeight)
-        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
-      tiles[0]!.tile.focus();
-    });
-    const stops = [await focused(page), ...(await tabOver(page, 20))];
-    expect(stops.every((s) => s.role === 'button')).toBe(true);
-    expectScreenOrder(stops);
+    await page.getByRole('button', { name: 'بحث', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    const entered = await eventually(
+      () => focusedTile(page),
+      (tile) => tile.inView,
+    );
+    expect(entered.inView).toBe(true);
+    const at = NAMES.indexOf(entered.caption);
+    expect(at).toBeGreaterThan(3 * 3);
+    await press(page, 'ArrowDown', NAMES[at + 3]!);
+    await press(page, 'ArrowUp', NAMES[at]!);
+    await expectOneStopAtFocus(page);
+  });
+
+  it('a screen reader reads the rows in order, after scrolling and after a filter', async () => {
+    const { page } = app;
+    await openChannels(page);
+    const grid = page.getByTestId('channels-grid');
+    // Through to the end and back to the middle, so that the list reuses its cells.
+    for (const to of ['end', 'middle']) {
+      await grid.evaluate((node, where) => {
+        const end = node.scrollHeight - node.clientHeight;
+        node.scrollTop = where === 'end' ? end : end / 2;
+      }, to);
+      await page.waitForTimeout(400);
+    }
+    const whole = await accessibleGrid(page);
+    expect(whole.rowCount).toBe(Math.ceil(NAMES.length / 3));
+    expectRowsInOrder(whole.rows, NAMES, 3);
+    expect(whole.rows[0]!.rowIndex).toBeGreaterThan(1);
+
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    const field = page.getByPlaceholder('ابحث عن قناة...');
+    await field.click();
+    await field.pressSequentially('s');
+    const matches = NAMES.filter((name) => name.toLowerCase().includes('s'));
+    const filtered = await eventually(
+      () => accessibleGrid(page),
+      (tree) => tree.rowCount === Math.ceil(matches.length / 3),
+    );
+    expect(filtered.rows[0]!.rowIndex).toBe(1);
+    expectRowsInOrder(filtered.rows, matches, 3);
   });
 });
 

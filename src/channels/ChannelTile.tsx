@@ -16,14 +16,24 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export const ChannelTile = memo(function ChannelTile({
   record,
   aspectRatio,
+  tabIndex,
 }: {
   record: ChannelRecord;
   aspectRatio: number;
+  /** In a browser's grid only one tile is a Tab stop (0); the others are reached by arrows. */
+  tabIndex?: 0 | -1;
 }) {
   // Called here so that the hand-off knows whether this tile is still on screen.
   const handoff = useChannelHandoff();
   const onPress = useCallback(() => handoff(record.docId, linkOf(record)), [handoff, record]);
-  return <ChannelTileView record={record} aspectRatio={aspectRatio} onPress={onPress} />;
+  return (
+    <ChannelTileView
+      record={record}
+      aspectRatio={aspectRatio}
+      onPress={onPress}
+      tabIndex={tabIndex}
+    />
+  );
 });
 
 // The same array each render, so the gradient is not worked out again with every tile render.
@@ -37,10 +47,12 @@ export function ChannelTileView({
   record,
   aspectRatio,
   onPress,
+  tabIndex,
 }: {
   record: ChannelRecord;
   aspectRatio: number;
   onPress: () => void;
+  tabIndex?: 0 | -1;
 }) {
   const caption = present(record.name) ? textOf(record.name) : NO_NAME;
   const quality = present(record.quality) ? textOf(record.quality) : DEFAULT_QUALITY;
@@ -56,6 +68,7 @@ export function ChannelTileView({
   return (
     <Pressable
       onPress={onPress}
+      tabIndex={tabIndex}
       accessibilityRole="button"
       accessibilityLabel={`${caption || NO_NAME}، ${quality}`}
       style={style}

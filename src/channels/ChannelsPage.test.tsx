@@ -7,7 +7,6 @@ import { ChannelsPage } from './ChannelsPage';
 import { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
 import type { ChannelRecord } from './record';
-import { REST_MS } from './tileCatchUp';
 
 // The grid measures its window before it lays tiles out; under jest nothing has a size, so the
 // list is told the window's size, as the list's own jest setup does.
@@ -193,35 +192,30 @@ describe('states', () => {
 });
 
 describe('search', () => {
-  test('a new search text redraws the first screen at once; tiles beyond it once typing rests', async () => {
+  const numbered = (family: string) => Array.from({ length: 40 }, (_, i) => `${family} ${i + 1}`);
+
+  test('a new search text redraws every tile drawn, on screen and ahead, at once', async () => {
     const { source } = await renderPage();
-    const numbered = (family: string) => Array.from({ length: 40 }, (_, i) => `${family} ${i + 1}`);
     await source.emit(channels(...numbered('Alpha'), ...numbered('Beta')));
     await press(SEARCH);
     await typeSearch('beta');
-
-    // Five rows of three fill a 400 × 800 screen below the bar.
+    // Five rows of three fill a 400 × 800 screen below the bar; the list draws more ahead.
     const drawn = tiles();
-    expect(drawn.slice(0, 15)).toEqual(numbered('Beta').slice(0, 15));
-    expect(drawn.slice(15).some((name) => name.startsWith('Alpha'))).toBe(true);
-
-    await wait(REST_MS - 50);
-    expect(tiles()).toEqual(drawn);
-    await wait(100);
-    expect(tiles()).toEqual(numbered('Beta').slice(0, drawn.length));
+    expect(drawn.length).toBeGreaterThan(15);
+    expect(drawn).toEqual(numbered('Beta').slice(0, drawn.length));
   });
 
-  test('a tile held back beyond the screen that the next key brings onto it is drawn at once', async () => {
+  test('typing on, a tile that the list moves into another place shows its channel', async () => {
     const { source } = await renderPage();
-    const numbered = (family: string) => Array.from({ length: 40 }, (_, i) => `${family} ${i + 1}`);
     await source.emit(channels(...numbered('Alpha'), ...numbered('Beta')));
     await press(SEARCH);
     await typeSearch('beta');
-    // Beta 20 stands 20th, off screen, and its cell still shows the channel it had.
-    expect(tiles()).not.toContain('Beta 20');
     await typeSearch('beta 2');
-    // The list moves that cell up to second place, with Beta 20, without drawing it anew.
     expect(tiles()).toEqual(['Beta 2', ...Array.from({ length: 10 }, (_, i) => `Beta ${20 + i}`)]);
+    // Each tile's name is its own channel's.
+    for (const tile of tileButtons()) {
+      expect(tile.props.accessibilityLabel).toMatch(/^Beta 2\d?، /);
+    }
   });
 
   test.each([

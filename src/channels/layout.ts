@@ -12,20 +12,20 @@ export function gridLayout(width: number, height: number): GridLayout {
 }
 
 /**
- * How many tiles stand, wholly or in part, on a page of `width` × `height` while the grid is at
- * its top. `top` is where the grid's content starts (below the bar) and `sides` the insets left
- * and right of it; the grid keeps GRID_GAP between tiles and half of it around them.
+ * How far apart the grid's rows stand on a page `width` wide with `sides` of insets left and
+ * right: a tile's height and the gap. The grid keeps GRID_GAP between tiles and half of it
+ * around them.
  */
-export function tilesOnFirstScreen(
+export function rowPitch(
   width: number,
-  height: number,
-  top: number,
   sides: number,
   { columns, aspectRatio }: GridLayout,
 ): number {
-  const tileWidth = (width - sides - GRID_GAP) / columns - GRID_GAP;
-  if (tileWidth <= 0) return columns;
-  const rowHeight = tileWidth / aspectRatio + GRID_GAP;
-  const rows = Math.ceil((height - top - GRID_GAP / 2) / rowHeight);
-  return Math.max(1, rows) * columns;
+  const tileWidth = Math.max(0, (width - sides - GRID_GAP) / columns - GRID_GAP);
+  return tileWidth / aspectRatio + GRID_GAP;
+}
+
+/** Whole rows in a view `height` high: what Page Up and Page Down move by, at least one. */
+export function wholeRows(height: number, pitch: number): number {
+  return pitch > 0 ? Math.max(1, Math.floor(height / pitch)) : 1;
 }

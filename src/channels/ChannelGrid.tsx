@@ -1,0 +1,228 @@
+import {
+  FlashList,
+  type FlashListRef,
+  type ListRenderItem,
+  type ViewToken,
+} from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ChannelTile } from './ChannelTile';
+import {
+  GridCell,
+  gridProps,
+  GridRows,
+  tileFocusProps,
+  useGridKeyboard,
+} from './gridAccessibility';
+import { DrawnCells, GridContext } from './gridColumns';
+import { GRID_GAP, rowPitch, wholeRows, type GridLayout } from './layout';
+import type { SortedChannel } from './ordering';
+import { entryFor, type Newer } from './useGridData';
+
+const HALF_GAP = GRID_GAP / 2;
+const NO_POSITION_KEEPING = { disabled: true };
+const NO_CHANNELS: readonly SortedChannel[] = [];
+
+const keyOf = (channel: SortedChannel) => channel.record.docId;
+
+/** One tile: exactly the channel its item holds. */
+const GridTile = memo(function GridTile({
+  item,
+  aspectRatio,
+  active,
+}: {
+  item: SortedChannel;
+  aspectRatio: number;
+  active: boolean;
+}) {
+  return (
+    <View style={styles.cell}>
+      <ChannelTile record={item.record} aspectRatio={aspectRatio} {...tileFocusProps(active)} />
+    </View>
+  );
+});
+
+/** The grid's current tile (its one Tab stop), for the filter text it was chosen under. */
+interface Active {
+  docId: string | null;
+  filterText: string;
+}
+
+/**
+ * The channels as a grid of tiles, drawn by a recycling list, with the keyboard and
+ * screen-reader behaviour of a grid in a browser. Without items it shows `empty` in its place,
+ * still a scrolling area that can be dragged.
+ */
+export function ChannelGrid({
+  items: given,
+  newer,
+  filterText,
+  layout,
+  width,
+  height,
+  pageHeight,
+  coveredTop,
+  insets,
+  onScroll,
+  empty,
+}: {
+  /** Null while there is no result to show: `empty` stands in. */
+  items: readonly SortedChannel[] | null;
+  /** Entries of channels changed in place, handed to the tiles past the list's data. */
+  newer: Newer;
+  filterText: string;
+  layout: GridLayout;
+  /** The window's size. */
+  width: number;
+  height: number;
+  /** The page's own height, below which the grid ends. */
+  pageHeight: number;
+  /** How far from the top the bar covers the grid. */
+  coveredTop: number;
+  insets: { left: number; right: number };
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  empty: ReactElement | null;
+}) {
+  const items = given ?? NO_CHANNELS;
+  const { columns, aspectRatio } = layout;
+  const listRef = useRef<FlashListRef<SortedChannel>>(null);
+  const gridRef = useRef<View>(null);
+
+  // Each new filter text shows the grid from its start: its first match, or with the search
+  // emptied its first row. The list's own position keeping is off, as it would hold on to
+  // whichever tile was first on screen.
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filterText]);
+
+  // The Tab stop stays with its channel while the list moves it; a new filter text starts it
+  // again at the first match.
+  const [active, setActiveEntry] = useState<Active>({ docId: null, filterText });
+  const activeDocId = active.filterText === filterText ? active.docId : null;
+  const activeIndex = useMemo(() => {
+    const at = activeDocId === null ? -1 : items.findIndex((c) => keyOf(c) === activeDocId);
+    return Math.max(0, at);
+  }, [items, activeDocId]);
+  const activeKey = items[activeIndex] ? keyOf(items[activeIndex]) : null;
+  const setActive = (index: number) => {
+    const item = items[index];
+    if (item) setActiveEntry({ docId: keyOf(item), filterText });
+  };
+
+  const [viewable, setViewable] = useState({ first: 0, last: 0 });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<SortedChannel>[] }) => {
+      const indexes = viewableItems.flatMap((token) => token.index ?? []);
+      if (indexes.length === 0) return;
+      const first = Math.min(...indexes);
+      const last = Math.max(...indexes);
+      setViewable((now) => (now.first === first && now.last === last ? now : { first, last }));
+    },
+    [],
+  );
+
+  const pitch = rowPitch(width, insets.left + insets.right, layout);
+  const pageRows = wholeRows(pageHeight - coveredTop, pitch);
+  useGridKeyboard({
+    gridRef,
+    listRef: listRef as never,
+    count: items.length,
+    columns,
+    pageRows,
+    coveredTop,
+    activeIndex,
+    viewable,
+    setActive,
+  });
+
+  const renderItem = useCallback<ListRenderItem<SortedChannel>>(
+    ({ item, extraData }) => (
+      <GridTile
+        item={entryFor(extraData as Newer, item)}
+        aspectRatio={aspectRatio}
+        active={keyOf(item) === activeKey}
+      />
+    ),
+    [aspectRatio, activeKey],
+  );
+
+  // The list is set up in a render after the grid's first, so that the tap that opens the page
+  // does not also wait for the list's first layout; until then the page shows its state alone.
+  const listMounted = useDeferredValue(true, false);
+  const drawDistance = Math.round(height / 2);
+  const contentPadding = useMemo(
+    () => ({
+      paddingTop: coveredTop + HALF_GAP,
+      paddingBottom: HALF_GAP,
+      paddingLeft: insets.left + HALF_GAP,
+      paddingRight: insets.right + HALF_GAP,
+    }),
+    [coveredTop, insets.left, insets.right],
+  );
+  // The same element while nothing it shows has changed, so that the grid's own renders (the
+  // rows on screen) leave the list alone.
+  const list = useMemo(
+    () => (
+      <FlashList
+        ref={listRef}
+        testID="channels-grid"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={newer}
+        numColumns={columns}
+        maintainVisibleContentPosition={NO_POSITION_KEEPING}
+        CellRendererComponent={GridCell}
+        // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
+        drawDistance={drawDistance}
+        ListEmptyComponent={empty}
+        contentContainerStyle={contentPadding}
+        onScroll={onScroll}
+        onViewableItemsChanged={onViewableItemsChanged}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+    ),
+    [
+      items,
+      newer,
+      renderItem,
+      columns,
+      drawDistance,
+      empty,
+      contentPadding,
+      onScroll,
+      onViewableItemsChanged,
+    ],
+  );
+
+  const rowCount = Math.ceil(items.length / columns);
+  const [drawn] = useState(() => new DrawnCells());
+  const gridShape = useMemo(() => ({ columns, drawn }), [columns, drawn]);
+  return (
+    <GridContext.Provider value={gridShape}>
+      <View ref={gridRef} style={styles.list} {...(given ? gridProps(rowCount, columns) : {})}>
+        {listMounted ? list : <View style={[styles.list, contentPadding]}>{empty}</View>}
+        <GridRows count={items.length} />
+      </View>
+    </GridContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  cell: { padding: HALF_GAP },
+});

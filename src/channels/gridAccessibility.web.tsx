@@ -1,0 +1,197 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { GridContext } from './gridColumns';
+import { gridKeyTarget } from './gridKeys';
+
+/** The grid's name for a screen reader. */
+export const GRID_LABEL = 'القنوات';
+
+const CELL_ID = 'channels-cell-';
+const cellId = (index: number) => `${CELL_ID}${index}`;
+
+/**
+ * The grid pattern on the web: the list draws its cells in the order it made them, not in the
+ * order they are read, and has no row elements. Row elements of our own own the cells by id
+ * (`aria-owns`), which gives a screen reader the grid row by row without moving a node; the
+ * keyboard gets one Tab stop and the arrow keys (`useGridKeyboard`).
+ */
+export const gridProps = (rowCount: number, columns: number): object => ({
+  role: 'grid',
+  'aria-label': GRID_LABEL,
+  'aria-rowcount': rowCount,
+  'aria-colcount': columns,
+});
+
+/**
+ * The list's cell for the item at `index`. The list hands the cell its index whenever it moves
+ * it, while the item's own content is drawn once per item, so the cell carries the place.
+ */
+export function GridCell({ index, ...props }: ViewProps & { index: number }) {
+  const { columns, drawn } = useContext(GridContext);
+  // In the commit that places the cell, so that its row owns it before the next paint.
+  useLayoutEffect(() => {
+    drawn.add(index);
+    return () => drawn.remove(index);
+  }, [drawn, index]);
+  return createElement(View, {
+    ...props,
+    nativeID: cellId(index),
+    ...({ role: 'gridcell', 'aria-colindex': (index % columns) + 1 } as object),
+  });
+}
+
+/** A Tab stop only for the grid's current tile; the arrows reach the rest. */
+export const tileFocusProps = (active: boolean): { tabIndex?: 0 | -1 } => ({
+  tabIndex: active ? 0 : -1,
+});
+
+/** A row element for each row that has a cell drawn now, owning its drawn cells. */
+export function GridRows({ count }: { count: number }) {
+  const { columns, drawn } = useContext(GridContext);
+  useSyncExternalStore(drawn.subscribe, drawn.getVersion);
+  const byRow = new Map<number, number[]>();
+  for (const index of drawn.indexes()) {
+    if (index >= count) continue;
+    const row = Math.floor(index / columns);
+    byRow.set(row, [...(byRow.get(row) ?? []), index]);
+  }
+  const rows = [...byRow.keys()]
+    .sort((a, b) => a - b)
+    .map((row) =>
+      createElement(View, {
+        key: row,
+        ...({
+          role: 'row',
+          'aria-rowindex': row + 1,
+          'aria-owns': byRow
+            .get(row)!
+            .sort((a, b) => a - b)
+            .map(cellId)
+            .join(' '),
+        } as object),
+      }),
+    );
+  return <View style={styles.rows}>{rows}</View>;
+}
+
+export interface GridKeyboard {
+  gridRef: RefObject<View | null>;
+  listRef: RefObject<FlashListRef<never> | null>;
+  count: number;
+  columns: number;
+  pageRows: number;
+  /** How far from the list's top the bar covers it. */
+  coveredTop: number;
+  /** The current tile's index, and the items on screen (from the list's viewability). */
+  activeIndex: number;
+  viewable: { first: number; last: number };
+  setActive: (index: number) => void;
+}
+
+const nextFrame = () => new Promise((wake) => requestAnimationFrame(wake));
+
+function indexOf(target: EventTarget | null, grid: HTMLElement): number | null {
+  if (!(target instanceof Element) || !grid.contains(target)) return null;
+  const id = target.closest('[role="gridcell"]')?.id ?? '';
+  return id.startsWith(CELL_ID) ? Number(id.slice(CELL_ID.length)) : null;
+}
+
+const tileAt = (index: number) =>
+  document.getElementById(cellId(index))?.querySelector<HTMLElement>('[role="button"]') ?? null;
+
+/**
+ * The grid's keyboard: arrows, Home/End and Page Up/Down move the focus from tile to tile, the
+ * list scrolled first so that the tile is drawn and wholly in view below the bar; Enter and
+ * Space are the tile's own press. Focus that arrives by Tab is brought into view the same way,
+ * and while focus is elsewhere the Tab stop follows the scroll, so it is always on screen.
+ */
+export function useGridKeyboard(grid: GridKeyboard): void {
+  const { gridRef, viewable, activeIndex } = grid;
+  const latest = useEffectEvent(() => grid);
+
+  useEffect(() => {
+    const node = gridRef.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    let moves = 0;
+    const whollyInView = (tile: HTMLElement) => {
+      const scroller = latest().listRef.current?.getNativeScrollRef() as unknown as HTMLElement;
+      if (!scroller) return true;
+      const box = tile.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return box.top >= view.top + latest().coveredTop - 1 && box.bottom <= view.bottom + 1;
+    };
+    /** Scrolls tile `index` wholly into view (coming from `from`), then gives it focus. */
+    const reveal = async (index: number, from: number) => {
+      const move = ++moves;
+      const { listRef, coveredTop } = latest();
+      let tile = tileAt(index);
+      if (!tile || !whollyInView(tile)) {
+        const down = index > from;
+        await listRef.current?.scrollToIndex({
+          index,
+          animated: false,
+          viewPosition: down ? 1 : 0,
+          viewOffset: down ? 0 : -coveredTop,
+        });
+        // The list draws the tiles it scrolled to in its next renders.
+        for (let frame = 0; frame < 30 && move === moves; frame++) {
+          tile = tileAt(index);
+          if (tile) break;
+          await nextFrame();
+        }
+      }
+      if (move !== moves || !tile) return;
+      if (document.activeElement !== tile) tile.focus({ preventScroll: true });
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const index = indexOf(event.target, node);
+      if (index === null) return;
+      const { count, columns, pageRows, setActive } = latest();
+      const target = gridKeyTarget(event.key, { index, count, columns, pageRows }, event);
+      if (target === null) return;
+      event.preventDefault(); // no page scroll from the arrows, Space or the page keys
+      setActive(target);
+      if (target !== index) void reveal(target, index);
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      const index = indexOf(event.target, node);
+      if (index === null) return;
+      latest().setActive(index);
+      // Coming in from outside (Tab), the tile may stand under the bar or part off screen.
+      if (indexOf(event.relatedTarget, node) === null) {
+        const tile = event.target as HTMLElement;
+        if (!whollyInView(tile)) void reveal(index, latest().viewable.first);
+      }
+    };
+    node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('focusin', onFocusIn);
+    return () => {
+      moves += 1;
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('focusin', onFocusIn);
+    };
+  }, [gridRef]);
+
+  // While focus is elsewhere, a scroll that takes the Tab stop off screen brings it along.
+  useEffect(() => {
+    const node = gridRef.current as unknown as HTMLElement | null;
+    if (!node || node.contains(document.activeElement)) return;
+    if (activeIndex >= viewable.first && activeIndex <= viewable.last) return;
+    latest().setActive(viewable.first);
+  }, [gridRef, activeIndex, viewable]);
+}
+
+const styles = StyleSheet.create({
+  // The rows draw nothing: they only give the cells their order for assistive technology.
+  rows: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});
