@@ -81,7 +81,14 @@ describe('presence documents in Firestore', () => {
         tick = undefined;
       },
     };
-    const presence = createPresenceService(() => firestorePresenceStore(client.db), timers);
+    const logged: string[] = [];
+    const log = { write: (line: string) => void logged.push(line) };
+    const presence = createPresenceService(
+      () => firestorePresenceStore(client.db),
+      timers,
+      undefined,
+      log,
+    );
     await presence.start(ID);
     expect((await read())!.online).toBe(true);
     await presence.forceOffline();
@@ -89,11 +96,12 @@ describe('presence documents in Firestore', () => {
     tick!(); // the heartbeat marks it online again
     await waitFor(async () => (await read())!.online === true);
 
-    // Deleted remotely: ticks fail quietly, the next stop writes the document again.
+    // Deleted remotely: ticks fail, each in the debug log; the next stop writes the document again.
     await deleteDoc(doc(emulator.db, PRESENCE_COLLECTION, ID));
     const warning = nextStoreWarning();
     tick!();
     expect(await warning).toContain('NOT_FOUND');
+    await waitFor(async () => logged.some((line) => line.includes('NOT_FOUND')));
     jest.restoreAllMocks();
     expect(await read()).toBeUndefined();
     await presence.stop();
