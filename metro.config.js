@@ -20,8 +20,10 @@ config.cacheVersion = [
 
 // The Android build of a configured project reads Firestore through the native SDK: each of the
 // app's modules that has a `.rnfb.ts` form beside it (the store's functions, the default app's
-// start) is bundled in that form, so the JS SDK never enters that bundle, nor the native SDK
-// any other. tsconfig.native.json checks the same choice.
+// start, the bundle's record of its own form) is bundled in that form, so the JS SDK never
+// enters that bundle, nor the native SDK any other. tsconfig.native.json checks the same choice.
+// The native project is linked by another step (react-native.config.js) with the environment
+// of its own: start-up compares the two (src/main/storeForm.ts).
 const appSource = path.join(__dirname, 'src') + path.sep;
 
 function nativeForm(filePath) {

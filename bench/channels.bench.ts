@@ -2,8 +2,6 @@
 // order of a first result costs, what one live change costs, and what filtering for one
 // keystroke costs. These time the functions alone, not a keystroke or a frame in the app:
 // rendering the tiles is not part of them.
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { Bench } from 'tinybench';
 
 import type { ChannelChange } from '../src/channels/feed';
@@ -11,11 +9,10 @@ import { compareChannels, sortChannels } from '../src/channels/ordering';
 import { ChannelPlacement } from '../src/channels/placement';
 import type { ChannelRecord } from '../src/channels/record';
 import { filterChannels } from '../src/channels/search';
+import { channelNames } from '../src/test-utils/channelNames';
 
 const SIZES = [5000, 20000, 50000];
-// The real names, from the team's shared folder beside the repository.
-const NAMES_DIR = path.resolve(__dirname, '..', '../shared/data/channel-names');
-const LISTS = ['catalogue-5k.txt', 'sports.txt'];
+const LISTS = ['catalogue-5k.txt', 'sports.txt'] as const;
 // Feed variants, as catalogues hold them, to reach the larger sizes from the real names.
 const VARIANTS = ['HD', 'FHD', '4K', '+1', 'Plus', 'Extra', 'Max', 'Live', 'Arabia', 'Africa'];
 
@@ -23,22 +20,9 @@ function random(seed: number) {
   return () => (seed = (seed * 48271) % 2147483647) / 2147483647;
 }
 
-function realNames(): string[] | null {
-  if (!LISTS.every((list) => existsSync(path.join(NAMES_DIR, list)))) return null;
-  const names = LISTS.flatMap((list) =>
-    readFileSync(path.join(NAMES_DIR, list), 'utf8').split('\n'),
-  ).filter((name) => name !== '');
-  return [...new Set(names)];
-}
-
-/** Without the shared folder: made-up names of the same shape, so the bench still runs. */
-function madeUpNames(): string[] {
-  const families = ['Sport', 'News', 'Max', 'Cinema', 'Drama', 'Kids', 'Music', 'قناة', 'beIN'];
-  const next = random(12345);
-  return Array.from({ length: 5000 }, () => {
-    const family = families[Math.floor(next() * families.length)]!;
-    return `${family} ${Math.floor(next() * 600)}${next() < 0.2 ? ' HD' : ''}`;
-  });
+/** The real names of both lists, each once. */
+function realNames(): string[] {
+  return [...new Set(LISTS.flatMap((list) => channelNames(list)))];
 }
 
 /** `count` channels in a shuffled query order: the real names, then their variants. */
@@ -87,9 +71,7 @@ const CHANGES = {
 } as const;
 
 export async function run(): Promise<void> {
-  const real = realNames();
-  if (!real) console.log(`No real channel names in ${NAMES_DIR}: made-up names instead.`);
-  const base = real ?? madeUpNames();
+  const base = realNames();
   let sink = 0;
   const bench = new Bench({ time: 400, iterations: 5, warmup: true });
   const task = (size: number, what: string) => `${size}: ${what}`;

@@ -9,6 +9,7 @@ export interface RawSettings {
   firestoreMode?: string;
   emulatorHost?: string;
   firestoreCache?: string;
+  benchMarks?: string;
 }
 
 export interface FirebaseOptions {

@@ -13,6 +13,7 @@ const SETTING_VARIABLES = {
   firestoreMode: 'ZALRIVO_FIRESTORE',
   emulatorHost: 'ZALRIVO_FIRESTORE_EMULATOR_HOST',
   firestoreCache: 'ZALRIVO_FIRESTORE_CACHE',
+  benchMarks: 'ZALRIVO_BENCH_MARKS',
 };
 
 const FIREBASE_VARIABLES = {

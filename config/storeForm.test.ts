@@ -77,7 +77,7 @@ describe('what the build does with it', () => {
 
   it.each([
     ['android', 'configured', 'src/store/firestore.ts', 'src/store/firestore.rnfb.ts'],
-    ['android', 'configured', 'src/services/firebase.ts', 'src/services/firebase.rnfb.ts'],
+    ['android', 'configured', 'src/services/storeHome.ts', 'src/services/storeHome.rnfb.ts'],
     // Modules with no native form, and everything outside the app's own source, stay as they are.
     ['android', 'configured', 'src/services/demoSeed.ts', 'src/services/demoSeed.ts'],
     ['android', 'configured', 'node_modules/x/firebase.ts', 'node_modules/x/firebase.ts'],

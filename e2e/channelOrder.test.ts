@@ -21,12 +21,6 @@ const PROJECT = EMULATOR_PROJECT;
 
 const sports = channelNames('sports.txt');
 const catalogue = channelNames('catalogue-5k.txt');
-const namesMissing = !sports || !catalogue;
-if (namesMissing)
-  console.log('Skipped the channel order browser test: no real channel names in ../shared.');
-/** Needs the emulator and the real names both. */
-const describeWhenReady = (name: string, body: () => void) =>
-  namesMissing ? describe.skip(name, body) : describeWithEmulator(name, body);
 
 jest.setTimeout(300_000);
 
@@ -36,8 +30,8 @@ jest.setTimeout(300_000);
  * catalogue whose names put the number first or last ("1TV", "TV1", "218TV").
  */
 function chosenNames(): string[] {
-  const fromSports = (sports ?? []).filter((name) => /^(bein|eleven|sport|arena|\d)/i.test(name));
-  const tv = (catalogue ?? []).filter((name) => /^(\d*tv\s?\d*|22 arab tv)$/i.test(name));
+  const fromSports = sports.filter((name) => /^(bein|eleven|sport|arena|\d)/i.test(name));
+  const tv = catalogue.filter((name) => /^(\d*tv\s?\d*|22 arab tv)$/i.test(name));
   // One tile per name: a tile is found by its caption.
   return [...new Set([...fromSports, ...tv])].filter((name) => !name.includes('،'));
 }
@@ -97,7 +91,7 @@ async function openChannels(page: Page, firstName: string) {
   await page.getByRole('button', { name: `${firstName}، ${QUALITY}`, exact: true }).waitFor();
 }
 
-describeWhenReady('the channel grid against the emulator, on real names', () => {
+describeWithEmulator('the channel grid against the emulator, on real names', () => {
   // The run's emulator-mode build, pointed at an emulator of this suite's own.
   let served: EmulatorApp;
   let app: OpenedApp | undefined;

@@ -1,7 +1,7 @@
 // The web build's device cache: a page that has read the schedule and the channels once shows
 // them again after a reload with no server to ask, when the build keeps the persistent cache;
-// with the memory cache the same reload has nothing kept: the SDK answers from its empty cache,
-// so the lists show their empty texts.
+// with the memory cache the same reload has nothing kept: an answer from the empty cache is no
+// answer, so the day list fails with its own text and the channel section waits for the store.
 import type { Page } from 'playwright-core';
 
 import type { BenchDocument } from '../bench/ui/data';
@@ -92,8 +92,11 @@ describeWithEmulator('the device cache of the web build, against the emulator', 
     await showsTodayAndGrid(persistent);
 
     await memory.reload();
-    await memory.getByText('لا توجد مباريات اليوم').waitFor({ timeout: 60_000 });
+    await memory.getByText(/^Error: تعذّر الاتصال بالخادم/).waitFor({ timeout: 60_000 });
     await memory.getByRole('tab', { name: 'Channels' }).click();
-    await memory.getByText('لا توجد قنوات متاحة حالياً').waitFor({ timeout: 60_000 });
+    await memory.getByText('بانتظار الاتصال بالإنترنت…').waitFor({ timeout: 60_000 });
+    for (const nothing of ['لا توجد مباريات اليوم', 'لا توجد قنوات متاحة حالياً']) {
+      expect(await memory.getByText(nothing).count()).toBe(0);
+    }
   });
 });

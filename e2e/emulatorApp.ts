@@ -57,9 +57,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts an emulator (with the project's rules) on a free port; resolves once it answers. */
-async function startEmulator(): Promise<{ port: number; emulator: ChildProcess }> {
-  const port = await freePort();
+/** Starts an emulator (with the project's rules) on the port; resolves once it answers. */
+async function startEmulator(port: number): Promise<ChildProcess> {
   const emulator = spawn(
     'bash',
     [
@@ -72,7 +71,7 @@ async function startEmulator(): Promise<{ port: number; emulator: ChildProcess }
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await childReady(emulator, /ready/);
-  return { port, emulator };
+  return emulator;
 }
 
 /** A copy of the emulator-mode build whose bundle talks to the emulator at `host`. */
@@ -135,6 +134,8 @@ export interface EmulatorApp {
   emulatorUrl: string;
   /** host:port, as FIRESTORE_EMULATOR_HOST takes it (for the Firebase JS SDK in Node). */
   emulatorHost: string;
+  /** Starts the emulator, when it was asked to come later; resolves once it answers. */
+  startEmulator: () => Promise<void>;
   /** Stops the emulator alone, the app still served: a store that has gone away. */
   stopEmulator: () => Promise<void>;
   /** Stops the server and the emulator, and removes the copy of the build. */
@@ -144,13 +145,24 @@ export interface EmulatorApp {
 /**
  * Starts an emulator for this suite and serves the app against it. Call it in beforeAll (within
  * describeWithEmulator) and `stop` it in afterAll. `settings` (more ZALRIVO_* variables) cost a
- * build of their own; without them the run's shared build serves.
+ * build of their own; without them the run's shared build serves. `emulatorLater` serves the
+ * app against the emulator's address with nothing answering there until `startEmulator`.
  */
 export async function startEmulatorApp(
-  options: { settings?: Record<string, string> } = {},
+  options: { settings?: Record<string, string>; emulatorLater?: boolean } = {},
 ): Promise<EmulatorApp> {
-  const [{ port, emulator }, template] = await Promise.all([
-    startEmulator(),
+  const port = await freePort();
+  let emulator: ChildProcess | undefined;
+  const stopEmulator = async () => {
+    if (emulator) await stopChild(emulator);
+    emulator = undefined;
+  };
+  const [, template] = await Promise.all([
+    options.emulatorLater
+      ? undefined
+      : startEmulator(port).then((started) => {
+          emulator = started;
+        }),
     emulatorBuild(options.settings ?? {}),
   ]);
   const host = `127.0.0.1:${port}`;
@@ -162,14 +174,17 @@ export async function startEmulatorApp(
       url: served.url,
       emulatorUrl: `http://${host}`,
       emulatorHost: host,
-      stopEmulator: () => stopChild(emulator),
+      startEmulator: async () => {
+        emulator ??= await startEmulator(port);
+      },
+      stopEmulator,
       stop: async () => {
-        await Promise.all([served.stop(), stopChild(emulator)]);
+        await Promise.all([served.stop(), stopEmulator()]);
         rmSync(copy!, { recursive: true, force: true });
       },
     };
   } catch (error) {
-    await stopChild(emulator);
+    await stopEmulator();
     if (copy) rmSync(copy, { recursive: true, force: true });
     throw error;
   }

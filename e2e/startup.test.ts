@@ -172,9 +172,10 @@ describe('the launch screen in a browser', () => {
   it('is in the page before any script runs: black, the app icon in the middle, no text', async () => {
     const url = process.env.ZALRIVO_E2E_URL!;
     const page = await (await ownContext()).newPage();
-    // No script of the page runs at all.
-    await page.route('**/*.js', (route) => route.abort());
-    await page.goto(url);
+    // No script of the app arrives (yet): the page holds only its own.
+    await page.route('**/*.js', () => {});
+    // The page never finishes loading: its scripts are held.
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => document.querySelector<HTMLImageElement>('#launch-screen img')?.complete,
     );
@@ -279,4 +280,84 @@ describeWithEmulator('start-up in a browser, against the emulator', () => {
     // so the first request is held to follow the stored identifier, not the splash.
     expect(first('stored device_id')).toBeLessThan(first('store request'));
   });
+});
+
+/**
+ * Installed before the page's scripts: what each frame shows, sampled in its animation frame
+ * (after which nothing runs before it is painted), from the launch screen to the main page.
+ */
+function sampleFrames({ splash, main }: { splash: string; main: string }) {
+  const frames: string[] = [];
+  (window as unknown as { startFrames: string[] }).startFrames = frames;
+  // A screen that stays in the page, hidden, draws nothing. (The splash's content fades in
+  // from transparent on its black, as it should: opacity does not count here.)
+  const drawn = (selector: string) =>
+    document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) ?? false;
+  const sample = () => {
+    const shown = [
+      drawn('#launch-screen') ? 'launch screen' : '',
+      drawn(splash) ? 'splash' : '',
+      drawn(main) ? 'main page' : '',
+    ].filter(Boolean);
+    const frame = shown.join(' + ') || 'nothing';
+    if (frames.at(-1) !== frame) frames.push(frame);
+    if (frame !== 'main page') requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+describe('from the splash to the main page in a browser', () => {
+  it.each([1, 4])(
+    'shows the splash, then the main page, with no frame between them (CPU slowed %i×)',
+    async (slowdown) => {
+      const page = await (await ownContext()).newPage();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.addInitScript(sampleFrames, {
+        // The splash's own layout: the main page's header is named after the app too.
+        splash: '[data-testid^="splash-"]',
+        main: '[role="tablist"]',
+      });
+      await page.goto(process.env.ZALRIVO_E2E_URL!);
+      await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+      const frames = await (
+        await page.waitForFunction(() => {
+          const seen = (window as unknown as { startFrames: string[] }).startFrames;
+          return seen.at(-1) === 'main page' && seen;
+        })
+      ).jsonValue();
+      expect(frames).toEqual(['launch screen', 'splash', 'main page']);
+    },
+  );
+});
+
+const FAILURE_TEXT = 'تعذّر تشغيل التطبيق';
+const RETRY = 'إعادة المحاولة';
+
+describe('a start that fails in a browser', () => {
+  it.each([
+    ["the root's chunk", /\/MyApp-[^/]*\.js$/],
+    ["the main page's chunk", /\/MainPageRoot-[^/]*\.js$/],
+    ['every script', /\.js$/],
+  ])(
+    'says so when %s does not load, within 10 s, and its button loads the app afresh',
+    async (_, blocked) => {
+      const page = await (await ownContext()).newPage();
+      const refuse = (route: { abort: () => Promise<void> }) => route.abort();
+      await page.route(blocked, refuse);
+      const opened = Date.now();
+      await page.goto(process.env.ZALRIVO_E2E_URL!);
+      const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+      await failure.waitFor({ timeout: 10_000 });
+      expect(Date.now() - opened).toBeLessThan(10_000);
+      // Nothing else speaks meanwhile: neither the splash nor an empty main page.
+      expect(await page.locator(SPLASH).count()).toBe(0);
+      expect(await page.getByRole('tab').count()).toBe(0);
+
+      await page.unroute(blocked, refuse);
+      await page.getByRole('button', { name: RETRY }).click();
+      await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+      expect(await failure.count()).toBe(0);
+    },
+  );
 });

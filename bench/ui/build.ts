@@ -51,6 +51,7 @@ export function buildApp(emulatorHost: string, projectDir = repoRoot, name = 'ap
   exportWeb(projectDir, dist, {
     ZALRIVO_FIRESTORE: 'emulator',
     ZALRIVO_FIRESTORE_EMULATOR_HOST: emulatorHost,
+    ZALRIVO_BENCH_MARKS: '1',
   });
   const carriesHost = bundleFiles(dist).some((f) => readFileSync(f, 'utf8').includes(emulatorHost));
   if (!carriesHost)

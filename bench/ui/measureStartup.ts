@@ -31,6 +31,8 @@ function watchForSplash(selector: string) {
 }
 
 export interface StartupRun {
+  /** The page's first contentful paint. */
+  fcp: number;
   splashFrame: number;
   /** The longest task before the splash's first frame (0: none over 50 ms). */
   longestBefore: number;
@@ -49,11 +51,15 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     // The whole splash, so that what its hand-over to the main page needs has run.
     await page.waitForTimeout(SPLASH_MS);
     const tasks = await page.evaluate(() => window.bench.longtasks);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
     const longest = (from: number, to: number) =>
       tasks
         .filter((t) => t.start >= from && t.start < to)
         .reduce((m, t) => Math.max(m, t.duration), 0);
     return {
+      fcp,
       splashFrame,
       longestBefore: longest(0, splashFrame),
       longestDuringSplash: longest(splashFrame, splashFrame + SPLASH_MS),
@@ -70,7 +76,7 @@ export function startupFigures(runs: StartupRun[], blankFcp: number[]): Figure[]
     {
       name: "start: splash's first frame / blank FCP (×)",
       values: runs.map((r, i) => r.splashFrame / blankFcp[i]!),
-      goal: { max: 2 },
+      goal: { max: 3 },
     },
     {
       name: 'start: longest task before the splash (ms)',

@@ -1,6 +1,7 @@
 // The UI benchmark: seeds the emulator that scripts/bench-ui.sh started, builds and serves the
 // app and a blank Expo app, and times them in Chromium. Prints each figure beside its goal.
-// Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there).
+// Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there),
+// BENCH_UI_ONLY=startup (the start-up figures alone, beside the blank app).
 import { writeFileSync } from 'node:fs';
 
 import { launchChromium } from '../../e2e/browser';
@@ -45,6 +46,7 @@ async function main() {
   if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run npm run bench:ui');
   const project = process.env.EMULATOR_PROJECT ?? 'demo-zalrivo';
   const runs = Math.max(1, Number(process.env.BENCH_UI_RUNS ?? 5));
+  const startupOnly = process.env.BENCH_UI_ONLY === 'startup';
 
   const moment = new Date();
   const timezoneId = afternoonZone(moment);
@@ -89,6 +91,7 @@ async function main() {
       console.log(`Run ${i + 1} of ${runs}...`);
       blankRuns.push(await blankPaint(browser, blank.url));
       startupRuns.push(await measureStartup(browser, app.url));
+      if (startupOnly) continue;
       sdkRuns.push(await sdkArrival(browser, sdkUrl, CHANNELS, renameChannel));
       appRuns.push(
         await measureApp(browser, {
@@ -127,7 +130,7 @@ async function main() {
     {
       name: 'keystrokes reported (of typed)',
       values: each((r) => r.keystrokes.reported),
-      note: `of ${appRuns[0]!.keystrokes.typed}; the rest were under 16 ms and count as 16`,
+      note: `of ${appRuns[0]?.keystrokes.typed}; the rest were under 16 ms and count as 16`,
     },
     {
       name: 'channel change: long tasks sum (ms)',
@@ -221,7 +224,18 @@ async function main() {
   console.log(
     `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
   );
-  console.log(report(figures, median));
+  // Start-up alone: its page's own first paint, as the app's pass is not run.
+  const startFigures: Figure[] = [
+    { name: 'first contentful paint, app (ms)', values: startupRuns.map((r) => r.fcp) },
+    { name: 'first contentful paint, blank (ms)', values: blankRuns },
+    {
+      name: 'first contentful paint app / blank (×)',
+      values: startupRuns.map((r, i) => r.fcp / blankRuns[i]!),
+      goal: { max: 1.2 },
+    },
+    ...figures.slice(figures.findIndex((f) => f.name.startsWith('start: '))),
+  ];
+  console.log(report(startupOnly ? startFigures : figures, median));
   if (process.env.BENCH_UI_JSON) {
     writeFileSync(
       process.env.BENCH_UI_JSON,

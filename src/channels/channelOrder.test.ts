@@ -3,7 +3,6 @@ import { compareKeys, sortedChannel, type SortedChannel } from './ordering';
 import type { ChannelRecord } from './record';
 import {
   channelNames,
-  describeWithNames,
   recordsOf,
   sample,
   seededRandom,
@@ -215,73 +214,70 @@ describe('the grid order of a few channels', () => {
   });
 });
 
-describeWithNames('the grid order on real channel names')(
-  'the grid order on real channel names',
-  () => {
-    const lists = (['catalogue-5k.txt', 'sports.txt'] as const).map((list) => ({
-      list,
-      entries: entriesOf(recordsOf(channelNames(list) ?? [])),
-    }));
+describe('the grid order on real channel names', () => {
+  const lists = (['catalogue-5k.txt', 'sports.txt'] as const).map((list) => ({
+    list,
+    entries: entriesOf(recordsOf(channelNames(list))),
+  }));
 
-    test.each(lists)('$list: one order, whatever order the query delivers', ({ entries }) => {
-      const random = seededRandom(101);
-      const order = idsOf(orderChannels(entries));
-      for (let round = 0; round < 12; round++) {
-        expect(idsOf(orderChannels(shuffled(entries, random)))).toEqual(order);
+  test.each(lists)('$list: one order, whatever order the query delivers', ({ entries }) => {
+    const random = seededRandom(101);
+    const order = idsOf(orderChannels(entries));
+    for (let round = 0; round < 12; round++) {
+      expect(idsOf(orderChannels(shuffled(entries, random)))).toEqual(order);
+    }
+    // And on parts of the list, each in two orders.
+    for (let round = 0; round < 12; round++) {
+      const part = sample(entries, 0.02 + random() * 0.3, random);
+      expect(idsOf(orderChannels(shuffled(part, random)))).toEqual(idsOf(orderChannels(part)));
+    }
+  });
+
+  test.each(lists)('$list: family numbers never go down', ({ entries }) => {
+    const random = seededRandom(202);
+    expect(familiesOutOfNumberOrder(orderChannels(entries))).toEqual([]);
+    for (let round = 0; round < 20; round++) {
+      const part = sample(entries, 0.05 + random() * 0.5, random);
+      expect(familiesOutOfNumberOrder(orderChannels(part))).toEqual([]);
+    }
+  });
+
+  test.each(lists)(
+    '$list: every pair it puts against the comparison is in a cycle of the comparison',
+    ({ entries }) => {
+      const order = orderChannels(entries);
+      // The lists do hold cycles: the check has pairs to look at.
+      expect(inComparisonOrder(order)).toBe(false);
+      expect(pairsAgainstComparisonOffCycle(order)).toEqual([]);
+    },
+  );
+
+  test.each(lists)(
+    '$list: on sets without a cycle, exactly the sort by the comparison',
+    ({ entries }) => {
+      const random = seededRandom(303);
+      let checked = 0;
+      for (let round = 0; round < 60; round++) {
+        const part = shuffled(sample(entries, 0.01 + random() * 0.08, random), random);
+        if (!consistent(part)) continue;
+        checked += 1;
+        expect(idsOf(orderChannels(part))).toEqual(idsOf([...part].sort(byComparison)));
       }
-      // And on parts of the list, each in two orders.
-      for (let round = 0; round < 12; round++) {
-        const part = sample(entries, 0.02 + random() * 0.3, random);
-        expect(idsOf(orderChannels(shuffled(part, random)))).toEqual(idsOf(orderChannels(part)));
-      }
-    });
+      expect(checked).toBeGreaterThan(20);
 
-    test.each(lists)('$list: family numbers never go down', ({ entries }) => {
-      const random = seededRandom(202);
-      expect(familiesOutOfNumberOrder(orderChannels(entries))).toEqual([]);
-      for (let round = 0; round < 20; round++) {
-        const part = sample(entries, 0.05 + random() * 0.5, random);
-        expect(familiesOutOfNumberOrder(orderChannels(part))).toEqual([]);
-      }
-    });
-
-    test.each(lists)(
-      '$list: every pair it puts against the comparison is in a cycle of the comparison',
-      ({ entries }) => {
-        const order = orderChannels(entries);
-        // The lists do hold cycles: the check has pairs to look at.
-        expect(inComparisonOrder(order)).toBe(false);
-        expect(pairsAgainstComparisonOffCycle(order)).toEqual([]);
-      },
-    );
-
-    test.each(lists)(
-      '$list: on sets without a cycle, exactly the sort by the comparison',
-      ({ entries }) => {
-        const random = seededRandom(303);
-        let checked = 0;
-        for (let round = 0; round < 60; round++) {
-          const part = shuffled(sample(entries, 0.01 + random() * 0.08, random), random);
-          if (!consistent(part)) continue;
-          checked += 1;
-          expect(idsOf(orderChannels(part))).toEqual(idsOf([...part].sort(byComparison)));
-        }
-        expect(checked).toBeGreaterThan(20);
-
-        // Most of the list: the comparison's sort without each channel that stands against one
-        // kept before it.
-        const tracker = comparisonOrderTracker();
-        const part = [...entries].sort(byComparison).filter((entry) => {
-          if (!tracker.fits(entry)) return false;
-          tracker.take(entry);
-          return true;
-        });
-        expect(consistent(part)).toBe(true);
-        expect(part.length).toBeGreaterThan(entries.length * 0.9);
-        expect(idsOf(orderChannels(shuffled(part, random)))).toEqual(
-          idsOf([...part].sort(byComparison)),
-        );
-      },
-    );
-  },
-);
+      // Most of the list: the comparison's sort without each channel that stands against one
+      // kept before it.
+      const tracker = comparisonOrderTracker();
+      const part = [...entries].sort(byComparison).filter((entry) => {
+        if (!tracker.fits(entry)) return false;
+        tracker.take(entry);
+        return true;
+      });
+      expect(consistent(part)).toBe(true);
+      expect(part.length).toBeGreaterThan(entries.length * 0.9);
+      expect(idsOf(orderChannels(shuffled(part, random)))).toEqual(
+        idsOf([...part].sort(byComparison)),
+      );
+    },
+  );
+});

@@ -12,11 +12,13 @@ export type ChannelChange =
 
 /**
  * The live channel list. Each delivery lists what changed since the previous one; a
- * subscription's first delivery adds every document, in query order.
+ * subscription's first delivery adds every document, in query order. `fromCache` says that the
+ * result so far is what the device had kept, not yet confirmed by the server (absent: the
+ * server's); a delivery without changes tells that this has changed.
  */
 export interface ChannelsFeed {
   subscribe(
-    onChanges: (changes: readonly ChannelChange[]) => void,
+    onChanges: (changes: readonly ChannelChange[], fromCache?: boolean) => void,
     onError: (error: Error) => void,
   ): () => void;
 }

@@ -6,6 +6,7 @@ import {
   type DocumentChange,
   type Firestore,
 } from '../store/firestore';
+import { isLocalOnly } from '../store/localOnly';
 import type { ChannelChange, ChannelsFeed } from './feed';
 import { toChannelRecord } from './record';
 
@@ -14,18 +15,32 @@ export const CHANNELS_COLLECTION = 'channels';
 /**
  * `channels` ordered by `timestamp`, followed live. Ordering by the field also leaves out the
  * documents that lack it, which is how a channel is kept off the list.
+ *
+ * The listener takes metadata changes too: without them, an empty result from the device cache
+ * (no server reached yet) and the server's empty answer that follows it are one and the same
+ * delivery. Of those metadata-only snapshots, only the ones that change where the result comes
+ * from are passed on; the rest (pending writes, which the app never makes here) are dropped.
  */
 export function firestoreChannelsFeed(db: Firestore): ChannelsFeed {
   const channels = query(collection(db, CHANNELS_COLLECTION), orderBy('timestamp'));
+  const cacheIsTheStore = isLocalOnly(db);
   return {
-    subscribe: (onChanges, onError) =>
-      // Without includeMetadataChanges, a change of metadata alone delivers nothing.
-      onSnapshot(
+    subscribe: (onChanges, onError) => {
+      let lastFromCache: boolean | undefined;
+      return onSnapshot(
         channels,
-        // Only the documents that changed are read and turned into records.
-        (snapshot) => onChanges(snapshot.docChanges().map(toChannelChange)),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          const fromCache = snapshot.metadata.fromCache && !cacheIsTheStore;
+          // Only the documents that changed are read and turned into records.
+          const changes = snapshot.docChanges();
+          if (changes.length === 0 && fromCache === lastFromCache) return;
+          lastFromCache = fromCache;
+          onChanges(changes.map(toChannelChange), fromCache);
+        },
         onError,
-      ),
+      );
+    },
   };
 }
 

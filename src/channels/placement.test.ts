@@ -3,12 +3,7 @@ import type { ChannelChange } from './feed';
 import { compareChannels, sortedChannel, type SortedChannel } from './ordering';
 import { ChannelPlacement } from './placement';
 import { textOf, type ChannelRecord } from './record';
-import {
-  channelNames,
-  describeWithNames,
-  seededRandom,
-  shuffled,
-} from '../test-utils/channelNames';
+import { channelNames, seededRandom, shuffled } from '../test-utils/channelNames';
 
 /**
  * A stand-in for the store's live query: documents ordered by `timestamp`, then by identifier,
@@ -214,135 +209,129 @@ describe('a random sequence of deliveries', () => {
   });
 });
 
-describeWithNames('live placement on real channel names')(
-  'live placement on real channel names',
-  () => {
-    const names = [
-      ...(channelNames('sports.txt') ?? []),
-      ...(channelNames('catalogue-5k.txt') ?? []),
+describe('live placement on real channel names', () => {
+  const names = [...channelNames('sports.txt'), ...channelNames('catalogue-5k.txt')];
+  const setup = seededRandom(404);
+  const pickName = (next: () => number) => names[Math.floor(next() * names.length)]!;
+  // The set every history below ends in: 800 documents, names from both lists, so it
+  // holds the lists' cycles (whole families of sports channels and strays of other lists).
+  const target = new Map(
+    Array.from({ length: 800 }, (_, i) => [`t${String(i).padStart(4, '0')}`, pickName(setup)]),
+  );
+  const targetDocs = [...target].map(([docId, name]) => ({ docId, name }));
+  const expected = docIds(fullOrder(targetDocs));
+
+  test('the set holds cycles of the comparison: its plain sort is not the answer', () => {
+    expect(expected).not.toEqual(docIds(comparisonSort(targetDocs)));
+  });
+
+  /**
+   * One random history: a first delivery of part of the set, some documents under other names,
+   * and strays; then live changes of every kind, in deliveries of one to four changes and now
+   * and then a large one; then the changes that bring it to the set, in a random order.
+   */
+  function history(seed: number) {
+    const next = seededRandom(seed);
+    const query = liveQuery();
+    const placement = new ChannelPlacement();
+    let strays = 0;
+    let clock = 0;
+    const timestamp = () => Math.floor(next() * 5000);
+    const first = targetDocs.filter(() => next() < 0.6);
+    const initial = [
+      ...first.map(({ docId, name }) =>
+        query.add(docId, next() < 0.8 ? name : pickName(next), timestamp()),
+      ),
+      ...Array.from({ length: 50 }, () => query.add(`s${strays++}`, pickName(next), timestamp())),
     ];
-    const setup = seededRandom(404);
-    const pickName = (next: () => number) => names[Math.floor(next() * names.length)]!;
-    // The set every history below ends in: 800 documents, names from both lists, so it
-    // holds the lists' cycles (whole families of sports channels and strays of other lists).
-    const target = new Map(
-      Array.from({ length: 800 }, (_, i) => [`t${String(i).padStart(4, '0')}`, pickName(setup)]),
-    );
-    const targetDocs = [...target].map(([docId, name]) => ({ docId, name }));
-    const expected = docIds(fullOrder(targetDocs));
+    let sorted = placement.apply(initial);
 
-    test('the set holds cycles of the comparison: its plain sort is not the answer', () => {
-      expect(expected).not.toEqual(docIds(comparisonSort(targetDocs)));
-    });
-
-    /**
-     * One random history: a first delivery of part of the set, some documents under other names,
-     * and strays; then live changes of every kind, in deliveries of one to four changes and now
-     * and then a large one; then the changes that bring it to the set, in a random order.
-     */
-    function history(seed: number) {
-      const next = seededRandom(seed);
-      const query = liveQuery();
-      const placement = new ChannelPlacement();
-      let strays = 0;
-      let clock = 0;
-      const timestamp = () => Math.floor(next() * 5000);
-      const first = targetDocs.filter(() => next() < 0.6);
-      const initial = [
-        ...first.map(({ docId, name }) =>
-          query.add(docId, next() < 0.8 ? name : pickName(next), timestamp()),
-        ),
-        ...Array.from({ length: 50 }, () => query.add(`s${strays++}`, pickName(next), timestamp())),
-      ];
-      let sorted = placement.apply(initial);
-
-      const deliver = (changes: ChannelChange[]) => {
-        const before = new Map(sorted.map((c) => [c.record.docId, c]));
-        sorted = placement.apply(changes);
-        expect(ids(sorted)).toEqual(docIds(fullOrder(query.docs)));
-        // Documents the delivery did not touch keep their entries.
-        const touched = new Set(
-          changes.map((c) => (c.type === 'removed' ? c.docId : c.record.docId)),
-        );
-        const remade = sorted.filter(
-          (entry) => !touched.has(entry.record.docId) && entry !== before.get(entry.record.docId),
-        );
-        expect(ids(remade)).toEqual([]);
-      };
-      const randomChange = (): ChannelChange => {
-        const roll = next();
-        const docs = query.docs;
-        const some = docs[Math.floor(next() * docs.length)];
-        if (!some || roll < 0.2) {
-          const missing = targetDocs.find((d) => !query.has(d.docId) && next() < 0.05);
-          return missing
-            ? query.add(missing.docId, pickName(next), timestamp())
-            : query.add(`s${strays++}`, pickName(next), timestamp());
-        }
-        if (roll < 0.35) return query.remove(some.docId);
-        // A rename, mostly into another family.
-        if (roll < 0.65) return query.change(some.docId, { name: pickName(next) });
-        if (roll < 0.85)
-          return query.change(some.docId, { image_url: `https://example.invalid/${clock++}.png` });
-        return query.change(some.docId, { timestamp: timestamp() });
-      };
-
-      for (let round = 0; round < 150; round++) {
-        // Mostly a few changes; now and then a dozen or two, placed one delivery at a time
-        // still, or more than the placement takes one by one.
-        const size = next();
-        const count =
-          size < 0.03
-            ? 33 + Math.floor(next() * 40)
-            : size < 0.15
-              ? 9 + Math.floor(next() * 24)
-              : 1 + Math.floor(next() * 4);
-        deliver(Array.from({ length: count }, randomChange));
+    const deliver = (changes: ChannelChange[]) => {
+      const before = new Map(sorted.map((c) => [c.record.docId, c]));
+      sorted = placement.apply(changes);
+      expect(ids(sorted)).toEqual(docIds(fullOrder(query.docs)));
+      // Documents the delivery did not touch keep their entries.
+      const touched = new Set(
+        changes.map((c) => (c.type === 'removed' ? c.docId : c.record.docId)),
+      );
+      const remade = sorted.filter(
+        (entry) => !touched.has(entry.record.docId) && entry !== before.get(entry.record.docId),
+      );
+      expect(ids(remade)).toEqual([]);
+    };
+    const randomChange = (): ChannelChange => {
+      const roll = next();
+      const docs = query.docs;
+      const some = docs[Math.floor(next() * docs.length)];
+      if (!some || roll < 0.2) {
+        const missing = targetDocs.find((d) => !query.has(d.docId) && next() < 0.05);
+        return missing
+          ? query.add(missing.docId, pickName(next), timestamp())
+          : query.add(`s${strays++}`, pickName(next), timestamp());
       }
+      if (roll < 0.35) return query.remove(some.docId);
+      // A rename, mostly into another family.
+      if (roll < 0.65) return query.change(some.docId, { name: pickName(next) });
+      if (roll < 0.85)
+        return query.change(some.docId, { image_url: `https://example.invalid/${clock++}.png` });
+      return query.change(some.docId, { timestamp: timestamp() });
+    };
 
-      // Towards the set: each document to its name, strays out, the missing in.
-      const towards: (() => ChannelChange | null)[] = [
-        ...[...new Set(query.docs.map((d) => d.docId))].map((docId) => () => {
-          if (!query.has(docId)) return null;
-          const name = target.get(docId);
-          if (name === undefined) return query.remove(docId);
-          return query.docs.find((d) => d.docId === docId)!.name === name
-            ? null
-            : query.change(docId, { name });
-        }),
-        ...targetDocs.map(
-          ({ docId, name }) =>
-            () =>
-              query.has(docId) ? null : query.add(docId, name, timestamp()),
-        ),
-      ];
-      const steps = shuffled(towards, next);
-      while (steps.length > 0) {
-        const size = next();
-        const count = size < 0.05 ? 40 : size < 0.15 ? 20 : 1 + Math.floor(next() * 8);
-        const changes = steps.splice(0, count).flatMap((step) => step() ?? []);
-        if (changes.length > 0) deliver(changes);
-      }
-      expect(docIds(query.docs).sort()).toEqual([...target.keys()]);
-      return ids(sorted);
+    for (let round = 0; round < 150; round++) {
+      // Mostly a few changes; now and then a dozen or two, placed one delivery at a time
+      // still, or more than the placement takes one by one.
+      const size = next();
+      const count =
+        size < 0.03
+          ? 33 + Math.floor(next() * 40)
+          : size < 0.15
+            ? 9 + Math.floor(next() * 24)
+            : 1 + Math.floor(next() * 4);
+      deliver(Array.from({ length: count }, randomChange));
     }
 
-    test('every history that reaches one set ends in the order of that set', () => {
-      expect(history(1)).toEqual(expected);
-      expect(history(2)).toEqual(expected);
-      expect(history(3)).toEqual(expected);
-    });
+    // Towards the set: each document to its name, strays out, the missing in.
+    const towards: (() => ChannelChange | null)[] = [
+      ...[...new Set(query.docs.map((d) => d.docId))].map((docId) => () => {
+        if (!query.has(docId)) return null;
+        const name = target.get(docId);
+        if (name === undefined) return query.remove(docId);
+        return query.docs.find((d) => d.docId === docId)!.name === name
+          ? null
+          : query.change(docId, { name });
+      }),
+      ...targetDocs.map(
+        ({ docId, name }) =>
+          () =>
+            query.has(docId) ? null : query.add(docId, name, timestamp()),
+      ),
+    ];
+    const steps = shuffled(towards, next);
+    while (steps.length > 0) {
+      const size = next();
+      const count = size < 0.05 ? 40 : size < 0.15 ? 20 : 1 + Math.floor(next() * 8);
+      const changes = steps.splice(0, count).flatMap((step) => step() ?? []);
+      if (changes.length > 0) deliver(changes);
+    }
+    expect(docIds(query.docs).sort()).toEqual([...target.keys()]);
+    return ids(sorted);
+  }
 
-    test('the set delivered at once, in any query order, gives the same order', () => {
-      const next = seededRandom(505);
-      for (let round = 0; round < 5; round++) {
-        const placement = new ChannelPlacement();
-        const order = shuffled(targetDocs, next);
-        const sorted = placement.apply(
-          order.map((record, newIndex) => ({ type: 'added', record, newIndex })),
-        );
-        expect(ids(sorted)).toEqual(expected);
-      }
-    });
-  },
-);
+  test('every history that reaches one set ends in the order of that set', () => {
+    expect(history(1)).toEqual(expected);
+    expect(history(2)).toEqual(expected);
+    expect(history(3)).toEqual(expected);
+  });
+
+  test('the set delivered at once, in any query order, gives the same order', () => {
+    const next = seededRandom(505);
+    for (let round = 0; round < 5; round++) {
+      const placement = new ChannelPlacement();
+      const order = shuffled(targetDocs, next);
+      const sorted = placement.apply(
+        order.map((record, newIndex) => ({ type: 'added', record, newIndex })),
+      );
+      expect(ids(sorted)).toEqual(expected);
+    }
+  });
+});

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { getSettings } from '../config/settings';
+
 import type { ChannelsFeed } from './feed';
 import type { SortedChannel } from './ordering';
 import { ChannelPlacement } from './placement';
@@ -15,6 +17,21 @@ export type ChannelsState =
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
 /**
+ * What a delivery shows. An empty result that only the device cache gave is no answer: the
+ * server has not been reached, so nothing says there are no channels. The query stays live, and
+ * the store delivers again once the server answers, empty or not.
+ */
+export function deliveredState(
+  channels: readonly SortedChannel[],
+  fromCache: boolean,
+): ChannelsState {
+  return fromCache && channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels };
+}
+
+/** Whether this build takes the marks below; only builds made for the UI benchmark do. */
+const benchMarksOn = () => getSettings().benchMarks;
+
+/**
  * Names of the user-timing entries that price the app's own share of a delivery: placing the
  * changes, and drawing them (from the render that first sees them to its commit). The wall time
  * from the delivery to the commit also holds whatever else ran before the render did.
@@ -23,14 +40,14 @@ export const PLACEMENT_MEASURE = 'channels: placement';
 export const DRAWING_MEASURE = 'channels: render to commit';
 export const DELIVERY_MEASURE = 'channels: delivery to commit';
 
-/**
- * Records one span as a user-timing measure, for profilers and the UI benchmark. Only the latest
- * of each name is kept, so a long session does not fill the browser's buffer.
- */
 const now = () => (typeof performance === 'undefined' ? 0 : performance.now());
 /** When the first render of each state began: the start of drawing a delivery. */
 const renderStarts = new WeakMap<ChannelsState, number>();
 
+/**
+ * Records one span as a user-timing measure, for profilers and the UI benchmark. Only the latest
+ * of each name is kept, so a long session does not fill the browser's buffer.
+ */
 function measureSince(name: string, start: number) {
   if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
   performance.clearMeasures?.(name);
@@ -41,12 +58,13 @@ function measureSince(name: string, start: number) {
  * Follows the feed while the caller is mounted, keeping its channels sorted as changes arrive.
  * The store ends a query's listener when it reports an error, so the hook subscribes again,
  * waiting longer after each failure in a row; the error stays shown until a result arrives.
+ * `marks` records the benchmark's timings (the build's setting unless given).
  */
-export function useChannels(feed: ChannelsFeed): ChannelsState {
+export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn()): ChannelsState {
   const [state, setState] = useState<ChannelsState>({ status: 'loading' });
   // When the delivery that the coming commit shows arrived, and when its render began.
   const deliveredAt = useRef<number | null>(null);
-  if (!renderStarts.has(state)) renderStarts.set(state, now());
+  if (marks && !renderStarts.has(state)) renderStarts.set(state, now());
   useLayoutEffect(() => {
     const delivered = deliveredAt.current;
     if (delivered === null) return;
@@ -69,6 +87,7 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
       retry = undefined;
       // Each subscription starts again from a first delivery of every document.
       const placement = new ChannelPlacement();
+      let shown: ChannelsState['status'] | undefined;
       let ended = false;
       const fail = (error: unknown) => {
         if (ended || closed) return;
@@ -76,25 +95,31 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
         stop?.();
         stop = undefined;
         failures += 1;
+        shown = undefined;
         setState({ status: 'error', message: errorText(error) });
         retry = setTimeout(follow, retryDelay(failures));
       };
       stop = undefined;
-      const unsubscribe = feed.subscribe((changes) => {
+      const unsubscribe = feed.subscribe((changes, fromCache = false) => {
         if (ended || closed) return;
         let channels: readonly SortedChannel[];
-        const arrived = performance.now();
+        const arrived = marks ? performance.now() : 0;
         try {
           channels = placement.apply(changes);
-          measureSince(PLACEMENT_MEASURE, arrived);
+          if (marks) measureSince(PLACEMENT_MEASURE, arrived);
         } catch (error) {
           // Changes that do not fit what was delivered before: start over from a fresh result.
           fail(error);
           return;
         }
         failures = 0;
-        deliveredAt.current ??= arrived;
-        setState({ status: 'ready', channels });
+        const next = deliveredState(channels, fromCache);
+        // A delivery that only says where the result now comes from redraws nothing, unless
+        // it turns waiting into a result or back.
+        if (changes.length === 0 && next.status === shown) return;
+        shown = next.status;
+        if (marks) deliveredAt.current ??= arrived;
+        setState(next);
       }, fail);
       if (ended) unsubscribe();
       else stop = unsubscribe;
@@ -106,6 +131,6 @@ export function useChannels(feed: ChannelsFeed): ChannelsState {
       clearTimeout(retry);
       stop?.();
     };
-  }, [feed]);
+  }, [feed, marks]);
   return state;
 }

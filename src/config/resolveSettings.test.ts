@@ -1,5 +1,16 @@
 import { MissingSettingError, resolveSettings } from './resolveSettings';
 
+const RELEASE = {
+  environment: 'production',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  backendUrl: 'https://ref.example.test',
+  backendAnonKey: 'key',
+  playerAppId: 'com.example.player',
+  placeholderVideoUrl: 'https://v.example.test/lib/preview/mp4/sample-5s.mp4',
+  storeHost: 'store.example.test',
+};
+const FIREBASE = { apiKey: 'a', projectId: 'p', appId: 'i' };
+
 describe('resolveSettings', () => {
   it('runs the demo with no setting at all', () => {
     const settings = resolveSettings({}, {});
@@ -30,17 +41,18 @@ describe('resolveSettings', () => {
     expect(resolveSettings(raw, firebase).firestoreCache).toBe(cache);
   });
 
+  it.each([
+    ['not given', {}, false],
+    ['given', { benchMarks: '1' }, true],
+    ['given another value', { benchMarks: 'true' }, false],
+    ['given to a release', { ...RELEASE, benchMarks: '1' }, false],
+  ])('takes the benchmark marks only in a build for the benchmark: %s', (_, raw, marks) => {
+    expect(resolveSettings(raw, FIREBASE).benchMarks).toBe(marks);
+  });
+
   it('refuses a production build without its settings and names each missing one', () => {
-    const complete = {
-      environment: 'production',
-      pushAppId: '00000000-0000-4000-8000-000000000000',
-      backendUrl: 'https://ref.example.test',
-      backendAnonKey: 'key',
-      playerAppId: 'com.example.player',
-      placeholderVideoUrl: 'https://v.example.test/lib/preview/mp4/sample-5s.mp4',
-      storeHost: 'store.example.test',
-    };
-    const firebase = { apiKey: 'a', projectId: 'p', appId: 'i' };
+    const complete = RELEASE;
+    const firebase = FIREBASE;
     expect(resolveSettings(complete, firebase).production).toBe(true);
     const { backendAnonKey: _omit, ...withoutKey } = complete;
     expect(() => resolveSettings(withoutKey, firebase)).toThrow(

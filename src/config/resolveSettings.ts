@@ -29,6 +29,11 @@ export interface Settings {
    */
   firestoreCache: FirestoreCache;
   firebase: FirebaseOptions;
+  /**
+   * The user-timing marks that the UI benchmark reads (`ZALRIVO_BENCH_MARKS=1`): only builds
+   * made for it take them, never a release.
+   */
+  benchMarks: boolean;
 }
 
 /**
@@ -94,5 +99,6 @@ export function resolveSettings(raw: RawSettings, firebase: FirebaseOptions): Se
     emulatorHost: raw.emulatorHost ?? DEVELOPMENT_DEFAULTS.emulatorHost,
     firestoreCache,
     firebase,
+    benchMarks: !production && raw.benchMarks === '1',
   };
 }

@@ -39,13 +39,16 @@ function instantStore() {
   return { store, calls };
 }
 
+/** Failures are logged; these tests look at the writes alone. */
+const silent = { write: () => {} };
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('presence heartbeat', () => {
   it('starts ticking 30 s after the online mark is written, not before', async () => {
     const { store, writes, summary } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const started = presence.start('dev-1');
     await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
     expect(summary()).toEqual(['replace:dev-1:true']); // no heartbeat while the write hangs
@@ -59,7 +62,7 @@ describe('presence heartbeat', () => {
 
   it('keeps a single heartbeat across repeated and overlapping starts', async () => {
     const { store, writes } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const first = presence.start('dev-1');
     const second = presence.start('dev-1');
     writes[1]!.resolve();
@@ -72,7 +75,7 @@ describe('presence heartbeat', () => {
 
   it('stop writes offline by merge, then ends the heartbeat; it does nothing before any start', async () => {
     const { store, calls } = instantStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     await presence.stop();
     await presence.forceOffline();
     expect(calls).toEqual([]);
@@ -85,7 +88,7 @@ describe('presence heartbeat', () => {
 
   it('forceOffline updates the document and leaves a running heartbeat alone', async () => {
     const { store, calls } = instantStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     await presence.start('dev-1');
     await presence.forceOffline();
     await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
@@ -94,7 +97,7 @@ describe('presence heartbeat', () => {
 
   it('a failed start keeps the earlier heartbeat and starts none of its own', async () => {
     const { store, writes } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const first = presence.start('dev-1');
     writes[0]!.resolve();
     await first;
@@ -109,7 +112,7 @@ describe('presence heartbeat', () => {
 
   it('a failed stop leaves the heartbeat running', async () => {
     const { store, writes } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const started = presence.start('dev-1');
     writes[0]!.resolve();
     await started;
@@ -121,7 +124,7 @@ describe('presence heartbeat', () => {
 
   it('a stop that completes before a pending start is overtaken by it', async () => {
     const { store, writes } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const stopFirst = presence.start('dev-1');
     writes[0]!.resolve();
     await stopFirst;
@@ -136,7 +139,7 @@ describe('presence heartbeat', () => {
 
   it('a failing tick is ignored and the next tick tries again', async () => {
     const { store, writes } = controlledStore();
-    const presence = createPresenceService(() => store);
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
     const started = presence.start('dev-1');
     writes[0]!.resolve();
     await started;
@@ -189,5 +192,64 @@ describe('presence heartbeat on the platform timers', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(calls.slice(afterStop)).toEqual([]);
     expect(calls[calls.length - 1]).toBe('merge:dev-1:false');
+  });
+});
+
+describe('presence writes that fail', () => {
+  const failing = (kind: Kind): PresenceStore => {
+    const ok = async () => {};
+    const store: PresenceStore = { replace: ok, merge: ok, update: ok };
+    store[kind] = async (id) => {
+      throw new Error(`refused ${id}`);
+    };
+    return store;
+  };
+
+  it.each([
+    ['start', 'replace', 'true'],
+    ['stop', 'merge', 'false'],
+    ['forceOffline', 'update', 'false'],
+  ] as const)(
+    '%s still fails, and its %s goes to the debug log',
+    async (operation, kind, online) => {
+      const lines: string[] = [];
+      const store = failing(kind);
+      const presence = createPresenceService(() => store, undefined, undefined, {
+        write: (line) => lines.push(line),
+      });
+      if (operation !== 'start') {
+        // Remember the identifier first, with a store that takes the online mark.
+        store.replace = async () => {};
+        await presence.start('dev-1');
+      }
+      const done = operation === 'start' ? presence.start('dev-1') : presence[operation]();
+      await expect(done).rejects.toThrow('refused dev-1');
+      expect(lines).toEqual([
+        `presence: ${kind} presence/dev-1 online=${online} failed: refused dev-1`,
+      ]);
+    },
+  );
+
+  it('logs a failing tick, and a store that cannot be had at all', async () => {
+    const lines: string[] = [];
+    const log = { write: (line: string) => lines.push(line) };
+    const store = failing('update');
+    const ticking = createPresenceService(() => store, undefined, undefined, log);
+    await ticking.start('dev-1');
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(lines).toEqual(['presence: update presence/dev-1 online=true failed: refused dev-1']);
+
+    const noStore = createPresenceService(
+      () => {
+        throw new Error('Firestore is used before start-up initialised it');
+      },
+      undefined,
+      undefined,
+      log,
+    );
+    await expect(noStore.start('dev-2')).rejects.toThrow('before start-up');
+    expect(lines.at(-1)).toBe(
+      'presence: replace presence/dev-2 online=true failed: Firestore is used before start-up initialised it',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { consoleDebugLog, type DebugLog } from '../platform/debugLog';
 import type { PresenceStore } from './presenceStore';
 
 export const HEARTBEAT_MS = 30_000;
@@ -20,20 +21,40 @@ const platformTimers: Timers = {
   clearInterval: (handle) => clearInterval(handle),
 };
 
+const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
+
 /**
  * Marks this installation online while the app is in the foreground. Operations may overlap
  * (nobody awaits them), so each touches the heartbeat only after its own write has completed:
  * whichever write completes last decides whether a heartbeat runs, and at most one ever does.
+ * A failed write still fails its operation; since nobody waits for them, it also goes to the
+ * debug log, so that a store refusing the marks is seen somewhere.
  */
 export function createPresenceService(
   getStore: () => PresenceStore,
   timers: Timers = platformTimers,
   periodMs: number = HEARTBEAT_MS,
+  log: DebugLog = consoleDebugLog,
 ): Presence {
   let rememberedId: string | undefined;
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   let store: PresenceStore | undefined;
   const remote = () => (store ??= getStore());
+
+  const write = (kind: keyof PresenceStore, deviceId: string, online: boolean) => {
+    let written: Promise<void>;
+    try {
+      written = remote()[kind](deviceId, online);
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    return written.catch((error: unknown) => {
+      log.write(
+        `presence: ${kind} presence/${deviceId} online=${online} failed: ${errorText(error)}`,
+      );
+      throw error;
+    });
+  };
 
   const cancelHeartbeat = () => {
     if (heartbeat !== undefined) timers.clearInterval(heartbeat);
@@ -43,26 +64,24 @@ export function createPresenceService(
   const tick = () => {
     if (rememberedId === undefined) return;
     // A failed tick (say the document was deleted) changes nothing; the next one tries again.
-    remote()
-      .update(rememberedId, true)
-      .catch(() => {});
+    write('update', rememberedId, true).catch(() => {});
   };
 
   return {
     async start(deviceId) {
       rememberedId = deviceId;
-      await remote().replace(deviceId, true);
+      await write('replace', deviceId, true);
       cancelHeartbeat();
       heartbeat = timers.setInterval(tick, periodMs);
     },
     async stop() {
       if (rememberedId === undefined) return;
-      await remote().merge(rememberedId, false);
+      await write('merge', rememberedId, false);
       cancelHeartbeat();
     },
     async forceOffline() {
       if (rememberedId === undefined) return;
-      await remote().update(rememberedId, false);
+      await write('update', rememberedId, false);
     },
   };
 }

@@ -8,8 +8,9 @@ import {
   type Firestore,
   type QueryConstraint,
 } from '../store/firestore';
+import { isLocalOnly } from '../store/localOnly';
 import { timestampParts, type Micros } from '../time/instant';
-import type { LiveStreamsService } from './liveStreamsService';
+import { windowDocuments, type LiveStreamsService } from './liveStreamsService';
 import { StoredTimestamp } from './matchRecord';
 
 /** The exact instant as a store timestamp: no rounding to milliseconds on the way. */
@@ -40,8 +41,13 @@ export function firestoreLiveStreams(db: () => Firestore): LiveStreamsService {
         where('timestamp', '<', toStoreTimestamp(window.end)),
       ];
       if (ordered) constraints.push(orderBy('timestamp', 'asc'));
-      const snapshot = await getDocs(query(collection(db(), 'live_streams'), ...constraints));
-      return snapshot.docs.map((d) => ({
+      const store = db();
+      const snapshot = await getDocs(query(collection(store, 'live_streams'), ...constraints));
+      const documents = windowDocuments(
+        snapshot.docs,
+        snapshot.metadata.fromCache && !isLocalOnly(store),
+      );
+      return documents.map((d) => ({
         id: d.id,
         fields: fromStore(d.data()) as Record<string, unknown>,
       }));

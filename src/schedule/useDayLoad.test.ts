@@ -1,3 +1,4 @@
+import { NO_CONNECTION_TEXT, NoConnectionError, windowDocuments } from './liveStreamsService';
 import { StoredTimestamp, buildMatchRecord, type MatchRecord } from './matchRecord';
 import { settleDayLoad, type DayViewState } from './useDayLoad';
 
@@ -15,6 +16,11 @@ describe('settleDayLoad', () => {
       () => Promise.reject(new Error('unavailable')),
       { loading: false, records: [], error: 'unavailable' },
     ],
+    [
+      'a load that reached neither the server nor anything kept on the device',
+      () => Promise.reject(new NoConnectionError()),
+      { loading: false, records: [], error: NO_CONNECTION_TEXT },
+    ],
   ])('%s changes the state once, in one step', async (_, load, expected) => {
     const apply = jest.fn();
     settleDayLoad(load(), apply);
@@ -31,5 +37,18 @@ describe('settleDayLoad', () => {
     cancel();
     await new Promise(process.nextTick);
     expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('windowDocuments', () => {
+  it.each([
+    ['an empty answer from the device cache alone', [], true, 'throws'],
+    ['a cached answer that holds documents', [record], true, [record]],
+    ["the server's empty answer", [], false, []],
+    ["the server's answer", [record], false, [record]],
+  ])('%s', (_, documents, fromCache, outcome) => {
+    const read = () => windowDocuments(documents, fromCache);
+    if (outcome === 'throws') expect(read).toThrow(NoConnectionError);
+    else expect(read()).toEqual(outcome);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore';
 
 import { DEMO_PROJECT_ID } from '../config/resolveSettings';
+import { markLocalOnly } from '../store/localOnly';
 import type { StoreSettings } from './storeSettings';
 
 function parseHost(hostPort: string): { host: string; port: number } {
@@ -53,6 +54,7 @@ export async function initJsFirestore(
     connectFirestoreEmulator(db, host, port);
   } else if (mode === 'demo') {
     await disableNetwork(db);
+    markLocalOnly(db);
   }
   return db;
 }

@@ -1,7 +1,36 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { LaunchScreen } from '../platform/launchScreen';
 import { createAppHost } from './AppHost';
+import type { AppServices } from './appServices';
+import { MyApp } from './MyApp';
+import { RETRY_LABEL, STARTUP_FAILURE_TEXT } from './StartupFailure';
+
+// The main page's code, which this suite makes fail to arrive (jest runs no import()).
+jest.mock('./mainPage', () => {
+  const { preloadable } = jest.requireActual<typeof import('./preloadable')>('./preloadable');
+  return {
+    mainPage: preloadable(() => Promise.reject(new Error('the main page did not load'))),
+  };
+});
+
+const services: AppServices = {
+  presence: {
+    start: () => Promise.resolve(),
+    stop: () => Promise.resolve(),
+    forceOffline: () => Promise.resolve(),
+  },
+  liveStreams: { fetchWindow: () => new Promise(() => {}) },
+  channelsFeed: { subscribe: () => () => {} },
+};
+
+type Host = ReturnType<typeof createAppHost>;
+
+// Jest runs no import(): the root's code is handed over as it is.
+const loadRoot = () => Promise.resolve(MyApp);
+const quietLaunchScreen = { hold: () => {}, hide: () => {} };
 
 /** Notes each call, and what the interface shows as the launch screen goes. */
 function recordingLaunchScreen(shown: string) {
@@ -13,20 +42,18 @@ function recordingLaunchScreen(shown: string) {
   return { calls, launchScreen };
 }
 
+afterEach(() => jest.useRealTimers());
+
 describe('the host of the interface and the launch screen', () => {
   it.each([
     // The splash's title: the root's own first frames are still empty.
-    ['the splash', (host: ReturnType<typeof createAppHost>) => host.showApp('id-1'), 'Zalrivo'],
-    [
-      'the failure',
-      (host: ReturnType<typeof createAppHost>) => host.showFailure(new Error('no backend')),
-      'no backend',
-    ],
+    ['the splash', (host: Host) => host.showApp('id-1', services), 'Zalrivo'],
+    ['the failure', (host: Host) => host.showFailure(new Error('no backend')), 'no backend'],
   ])(
     'keeps the launch screen up while start-up runs, and gives it up to %s',
     async (_, end, text) => {
       const { calls, launchScreen } = recordingLaunchScreen(text);
-      const host = createAppHost(launchScreen);
+      const host = createAppHost({ launchScreen, loadRoot });
       expect(calls).toEqual(['hold']);
       const view = render(<host.AppHost />);
       expect(calls).toEqual(['hold']);
@@ -37,4 +64,60 @@ describe('the host of the interface and the launch screen', () => {
       expect(calls).toEqual(['hold', `hide over ${text}`]);
     },
   );
+});
+
+describe('a start that fails', () => {
+  it('says so in Arabic, with the reason, and its button starts the app afresh', async () => {
+    const retry = jest.fn();
+    const host = createAppHost({ launchScreen: quietLaunchScreen, retry, loadRoot });
+    render(<host.AppHost />);
+    act(() => host.showFailure(new Error('Missing setting: ZALRIVO_PUSH_APP_ID')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
+    expect(screen.getByText('Missing setting: ZALRIVO_PUSH_APP_ID')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends on the failure screen when the main page's code does not arrive, at the splash's end", async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const host = createAppHost({ launchScreen: quietLaunchScreen, loadRoot });
+      render(<host.AppHost />);
+      act(() => host.showApp('id-1', services));
+      expect(await screen.findByText('Zalrivo')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(2_900));
+      // The splash waits for nothing: the failure comes with its end.
+      expect(screen.getByText('Zalrivo')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
+      expect(screen.getByText('the main page did not load')).toBeOnTheScreen();
+      expect(screen.queryByText('Zalrivo')).toBeNull();
+      expect(log).toHaveBeenCalledWith('The app failed to start: the main page did not load');
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  it("says so as soon as the root's own code does not arrive, whatever start-up is doing", async () => {
+    const host = createAppHost({
+      launchScreen: quietLaunchScreen,
+      loadRoot: () => Promise.reject(new Error('the root did not load')),
+    });
+    render(<host.AppHost />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
+    expect(screen.getByText('the root did not load')).toBeOnTheScreen();
+    // Start-up ending well later changes nothing.
+    act(() => host.showApp('id-1', services));
+    expect(screen.getByText('the root did not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Zalrivo')).toBeNull();
+  });
+
+  it("is the same failure as the page's own, for when none of the app's code arrived", () => {
+    const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
+    expect(page).toContain(`text.textContent = '${STARTUP_FAILURE_TEXT}';`);
+    expect(page).toContain(`retry.textContent = '${RETRY_LABEL}';`);
+  });
 });

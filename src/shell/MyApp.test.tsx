@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
+import type { ChannelsFeed } from '../channels/feed';
 import type { Presence } from '../identity/presence';
 import type { Lifecycle, LifecycleEvent } from '../platform/lifecycle';
+import type { LiveStreamsService } from '../schedule/liveStreamsService';
 import { MyApp } from './MyApp';
+
+// The splash reads nothing from the store.
+const liveStreams: LiveStreamsService = { fetchWindow: () => new Promise(() => {}) };
+const channelsFeed: ChannelsFeed = { subscribe: () => () => {} };
 
 const ID = '0f8e2a36-5b1c-4d7e-9a40-3c2b1d0e9f87';
 
@@ -39,6 +45,8 @@ function fakes(fail = false) {
   return { calls, presence, lifecycle, emit };
 }
 
+const stores = { liveStreams, channelsFeed };
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -52,13 +60,13 @@ async function renderRoot(element: React.ReactElement) {
 describe('MyApp and presence', () => {
   it('registers for the lifecycle, then starts presence once, before any notification', async () => {
     const { calls, presence, lifecycle } = fakes();
-    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />);
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
   });
 
   it('maps the lifecycle to presence calls', async () => {
     const { calls, presence, lifecycle, emit } = fakes();
-    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    await renderRoot(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />);
     calls.length = 0;
     emit('inactive');
     emit('hidden');
@@ -72,9 +80,9 @@ describe('MyApp and presence', () => {
   it('re-rendering the root (a rotation) makes no presence call; disposal unregisters, then marks offline', async () => {
     const { calls, presence, lifecycle } = fakes();
     const view = await renderRoot(
-      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />,
     );
-    view.rerender(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />);
+    view.rerender(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />);
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
     view.unmount();
     expect(calls.slice(2)).toEqual(['unsubscribe', 'forceOffline']);
@@ -86,7 +94,7 @@ describe('MyApp and presence', () => {
     try {
       const { presence, lifecycle, emit } = fakes(true);
       const view = await renderRoot(
-        <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+        <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />,
       );
       emit('paused');
       emit('resumed');
@@ -102,10 +110,12 @@ describe('MyApp and presence', () => {
   it('opens on the splash screen and the same identifier survives a re-render', async () => {
     const { calls, presence, lifecycle } = fakes();
     const view = await renderRoot(
-      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} />,
+      <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />,
     );
     expect(await screen.findByText('Zalrivo')).toBeOnTheScreen();
-    view.rerender(<MyApp deviceId="another" presence={presence} lifecycle={lifecycle} />);
+    view.rerender(
+      <MyApp deviceId="another" presence={presence} lifecycle={lifecycle} {...stores} />,
+    );
     expect(screen.getByText('Zalrivo')).toBeOnTheScreen();
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
   });

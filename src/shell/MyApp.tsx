@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Straight from their modules: the channels index brings the whole page, which the splash's
@@ -13,18 +13,14 @@ import type { Presence } from '../identity/presence';
 import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { LiveStreamsProvider } from '../schedule/LiveStreamsContext';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
-import { appServices } from './appServices';
+import { LOADING_LABEL } from '../ui/labels';
 import { appFonts } from './fonts';
+import { mainPage } from './mainPage';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
 import { SplashShown } from './splashShown';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
-
-// The splash needs none of the main page (lists, grid, cards, Paper, the hand-off and their
-// libraries): on the web they come as a bundle of their own, fetched while the splash shows.
-const loadMainPage = () => import('./MainPageRoot');
-const LazyMainPage = lazy(() => loadMainPage().then((m) => ({ default: m.MainPageRoot })));
 
 /** Runs `task` once the frame being drawn now is on screen, not before it. */
 function afterThisFrame(task: () => void) {
@@ -63,28 +59,33 @@ const navigationTheme = {
 
 export interface MyAppProps {
   deviceId: string;
-  presence?: Presence;
+  presence: Presence;
+  liveStreams: LiveStreamsService;
+  channelsFeed: ChannelsFeed;
   lifecycle?: Lifecycle;
-  liveStreams?: LiveStreamsService;
-  channelsFeed?: ChannelsFeed;
+  /** Takes the platform's launch screen away; called in the commit that first draws the splash. */
+  hideLaunchScreen?: () => void;
 }
+
+const nothing = () => {};
 
 /** The root: app-wide settings and services, presence, and the stack that opens on the splash screen. */
 export function MyApp({
   deviceId,
-  presence = appServices.presence,
+  presence,
+  liveStreams,
+  channelsFeed,
   lifecycle = appLifecycle,
-  liveStreams = appServices.liveStreams,
-  channelsFeed = appServices.channelsFeed,
+  hideLaunchScreen = nothing,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
-  // The main page is asked for as soon as the splash has drawn its first frame (evaluating it
-  // before would hold that frame up), so that it is there well before the splash gives way.
-  const launchScreenGone = useContext(SplashShown);
+  // The main page's code is asked for as soon as the splash has drawn its first frame
+  // (evaluating it before would hold that frame up), so that it is there, resolved, well before
+  // the splash gives way to it.
   const splashShown = useCallback(() => {
-    launchScreenGone();
-    afterThisFrame(() => void loadMainPage().catch(() => {}));
-  }, [launchScreenGone]);
+    hideLaunchScreen();
+    afterThisFrame(mainPage.load);
+  }, [hideLaunchScreen]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   return (
@@ -109,12 +110,24 @@ export function MyApp({
   );
 }
 
+/**
+ * The main page, drawn in the commit that takes the splash away: its code was loaded while the
+ * splash showed. Only when it has not arrived by then does a loading indicator stand in; code
+ * that cannot arrive ends on the failure screen (the root's boundary, in AppHost).
+ */
 function MainScreen() {
+  const loaded = useSyncExternalStore(mainPage.subscribe, mainPage.current);
+  useEffect(() => mainPage.load(), []);
+  if (loaded.status === 'failed') throw loaded.error;
+  if (loaded.status === 'ready') return <loaded.value />;
   return (
-    <Suspense fallback={<View style={styles.root} />}>
-      <LazyMainPage />
-    </Suspense>
+    <View style={[styles.root, styles.centred]}>
+      <ActivityIndicator size="large" color="#FF5252" accessibilityLabel={LOADING_LABEL} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

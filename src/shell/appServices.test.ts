@@ -50,7 +50,10 @@ describe('the app services', () => {
     ],
   ])('take the handle on first use: %s', async (_, use) => {
     const { fake, asked } = home('production');
-    await expect(use(createAppServices(fake))).rejects.toBe(NOT_YET);
+    // A presence write that fails is also written to the debug log.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const used = use(createAppServices(fake));
+    await expect(used.finally(() => log.mockRestore())).rejects.toBe(NOT_YET);
     expect(asked()).toBe(1);
   });
 

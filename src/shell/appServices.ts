@@ -8,7 +8,7 @@ import { firestorePresenceStore } from '../identity/presenceFirestore';
 import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
 import { firestoreLiveStreams } from '../schedule/firestoreLiveStreams';
 import type { LiveStreamsService } from '../schedule/liveStreamsService';
-import { getDb, getFirestoreMode } from '../services/firebase';
+import { getDb, getFirestoreMode } from '../services/storeHome';
 import type { Firestore } from '../store/firestore';
 
 export interface AppServices {

@@ -1,9 +1,9 @@
 // The web build's remote services: the same ports as on Android, answered by the store in its
-// worker (services/firebase.web.ts).
+// worker (services/storeHome.web.ts).
 import type { Settings } from '../config/resolveSettings';
 import { createPresenceService } from '../identity/presence';
 import { memoryPresenceStore, type PresenceStore } from '../identity/presenceStore';
-import { getDb, getFirestoreMode } from '../services/firebase.web';
+import { getDb, getFirestoreMode } from '../services/storeHome.web';
 import type { StoreClient } from '../services/worker/client';
 import { storeChannelsFeed, storeLiveStreams, storePresenceStore } from '../services/worker/ports';
 import type { AppServices } from './appServices';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
 
 /**
- * What happens once the splash is on screen: the platform's launch screen goes (the host of the
- * interface), and the main page is fetched (the root).
+ * Told by the splash that it is on screen: the root then takes the platform's launch screen
+ * away and asks for the main page's code.
  */
 export const SplashShown = createContext<() => void>(() => {});
 

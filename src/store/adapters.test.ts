@@ -37,9 +37,9 @@ interface TestChange {
 interface SdkKit {
   Timestamp: StampClass;
   serverTimestamp: () => unknown;
-  /** A one-off read's result and a live delivery. */
-  readResult(collection: string, docs: TestDoc[]): unknown;
-  delivery(collection: string, changes: TestChange[]): unknown;
+  /** A one-off read's result and a live delivery; `fromCache` when the server gave neither. */
+  readResult(collection: string, docs: TestDoc[], fromCache?: boolean): unknown;
+  delivery(collection: string, changes: TestChange[], fromCache?: boolean): unknown;
 }
 
 interface Form {
@@ -70,7 +70,13 @@ function nativeKit(): SdkKit {
     metadata: [false, false],
     exists: true,
   });
-  const snapshot = (source: string, collection: string, docs: TestDoc[], changes: TestChange[]) =>
+  const snapshot = (
+    source: string,
+    collection: string,
+    docs: TestDoc[],
+    changes: TestChange[],
+    fromCache = false,
+  ) =>
     new QuerySnapshot(
       {},
       {},
@@ -84,15 +90,17 @@ function nativeKit(): SdkKit {
           ni: c.newIndex,
           isMetadataChange: false,
         })),
-        metadata: [false, false],
+        // [fromCache, hasPendingWrites]
+        metadata: [fromCache, false],
       },
       null,
     );
   return {
     Timestamp: require(rnfbLib('FirestoreTimestamp')).Timestamp,
     serverTimestamp: require(rnfbLib('modular/FieldValue')).serverTimestamp,
-    readResult: (collection, docs) => snapshot('get', collection, docs, []),
-    delivery: (collection, changes) => snapshot('onSnapshot', collection, [], changes),
+    readResult: (collection, docs, fromCache) => snapshot('get', collection, docs, [], fromCache),
+    delivery: (collection, changes, fromCache) =>
+      snapshot('onSnapshot', collection, [], changes, fromCache),
   };
 }
 
@@ -103,9 +111,13 @@ function jsKit(): SdkKit {
   return {
     Timestamp,
     serverTimestamp,
-    readResult: (_, docs) => ({ docs: docs.map(doc) }),
-    delivery: (_, changes) => ({
+    readResult: (_, docs, fromCache = false) => ({
+      docs: docs.map(doc),
+      metadata: { fromCache, hasPendingWrites: false },
+    }),
+    delivery: (_, changes, fromCache = false) => ({
       docChanges: () => changes.map((c) => ({ ...c, doc: doc(c.doc) })),
+      metadata: { fromCache, hasPendingWrites: false },
     }),
   };
 }
@@ -137,6 +149,12 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
   let feed: ChannelsFeed;
   let presence: PresenceStore;
   let loadDay: typeof import('../schedule/loadDay').loadDay;
+  let markLocalOnly: typeof import('./localOnly').markLocalOnly;
+  // Taking the test's stand-in databases.
+  let adapters: {
+    liveStreams: (db: () => object) => LiveStreamsService;
+    feed: (db: object) => ChannelsFeed;
+  };
 
   beforeEach(() => {
     jest.isolateModules(() => {
@@ -165,6 +183,11 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
       feed = require('../channels/firestoreChannelsFeed').firestoreChannelsFeed(DB);
       presence = require('../identity/presenceFirestore').firestorePresenceStore(DB);
       loadDay = require('../schedule/loadDay').loadDay;
+      markLocalOnly = require('./localOnly').markLocalOnly;
+      adapters = {
+        liveStreams: require('../schedule/firestoreLiveStreams').firestoreLiveStreams,
+        feed: require('../channels/firestoreChannelsFeed').firestoreChannelsFeed,
+      };
     });
   });
 
@@ -230,6 +253,37 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
       });
     });
 
+    const match = { id: 'm1', fields: { ...names } };
+    it.each<[string, TestDoc[], boolean, number | 'no connection']>([
+      ['an empty answer from the device cache alone is no answer', [], true, 'no connection'],
+      ['what the device cache holds is shown', [match], true, 1],
+      ["the server's empty answer is an empty day", [], false, 0],
+    ])('%s', async (_, docs, fromCache, outcome) => {
+      sdk.getDocs.mockResolvedValue(kit.readResult('live_streams', docs, fromCache));
+      const read = liveStreams.fetchWindow({ window: { start: 0n, end: 1n }, ordered: false });
+      if (outcome === 'no connection') {
+        await expect(read).rejects.toMatchObject({
+          name: 'NoConnectionError',
+          message: 'تعذّر الاتصال بالخادم. تحقّق من اتصالك بالإنترنت ثم افتح القائمة من جديد.',
+        });
+      } else {
+        await expect(read).resolves.toHaveLength(outcome);
+      }
+    });
+
+    it("takes the demo's empty answer, whose cache is the whole store, as an empty day", async () => {
+      const demo = { name: 'the demo database' };
+      markLocalOnly(demo);
+      sdk.getDocs.mockResolvedValue(kit.readResult('live_streams', [], true));
+      const read = adapters
+        .liveStreams(() => demo)
+        .fetchWindow({
+          window: { start: 0n, end: 1n },
+          ordered: false,
+        });
+      await expect(read).resolves.toEqual([]);
+    });
+
     it('passes the SDK\'s failure on unchanged, for the day list to show after "Error: "', async () => {
       const failure = new Error('[firestore/unavailable] The service is currently unavailable.');
       sdk.getDocs.mockRejectedValue(failure);
@@ -240,15 +294,15 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
   });
 
   describe('the live channel query', () => {
-    it('follows channels by timestamp, without metadata-only deliveries, and stops on request', () => {
+    it('follows channels by timestamp, with metadata changes, and stops on request', () => {
       const stop = jest.fn();
       sdk.onSnapshot.mockReturnValue(stop);
       const unsubscribe = feed.subscribe(jest.fn(), jest.fn());
       expect(sdk.onSnapshot).toHaveBeenCalledTimes(1);
-      // Exactly (query, next, error): no listen options, so metadata alone delivers nothing.
       const args = sdk.onSnapshot.mock.calls[0]!;
       expect(args).toEqual([
         { from: { db: DB, collection: 'channels' }, constraints: [{ orderBy: ['timestamp'] }] },
+        { includeMetadataChanges: true },
         expect.any(Function),
         expect.any(Function),
       ]);
@@ -256,11 +310,36 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
       expect(stop).toHaveBeenCalledTimes(1);
     });
 
+    it('says where each result comes from, and passes on a metadata change only when that changes', () => {
+      const onChanges = jest.fn();
+      feed.subscribe(onChanges, jest.fn());
+      const [, , next] = sdk.onSnapshot.mock.calls[0]!;
+      const one = { id: 'c1', fields: { name: 'Sport 1' } };
+      next(kit.delivery('channels', [], true)); // the empty device cache
+      next(kit.delivery('channels', [], true)); // a pending write, say: nothing new
+      next(kit.delivery('channels', [], false)); // the server: no channels indeed
+      next(kit.delivery('channels', [{ type: 'added', doc: one, oldIndex: -1, newIndex: 0 }]));
+      next(kit.delivery('channels', [], false));
+      expect(onChanges.mock.calls).toEqual([
+        [[], true],
+        [[], false],
+        [[{ type: 'added', record: { name: 'Sport 1', docId: 'c1' }, newIndex: 0 }], false],
+      ]);
+
+      // The demo's cache is its whole store: its answers are final.
+      const demo = { name: 'the demo database' };
+      markLocalOnly(demo);
+      const fromDemo = jest.fn();
+      adapters.feed(demo).subscribe(fromDemo, jest.fn());
+      sdk.onSnapshot.mock.calls[1]![2](kit.delivery('channels', [], true));
+      expect(fromDemo.mock.calls).toEqual([[[], false]]);
+    });
+
     it('turns each delivery into the changes it holds, positioned as the store reports them', () => {
       const onChanges = jest.fn();
       const onError = jest.fn();
       feed.subscribe(onChanges, onError);
-      const [, next, error] = sdk.onSnapshot.mock.calls[0]!;
+      const [, , next, error] = sdk.onSnapshot.mock.calls[0]!;
       const stamp = new sdk.Timestamp(1_700_000_000, 5);
       const one = { id: 'c1', fields: { name: 'Sport 1', docId: 'stale', timestamp: stamp } };
       next(
@@ -285,7 +364,7 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
           },
         ]),
       );
-      expect(onChanges.mock.calls).toEqual<[ChannelChange[]][]>([
+      expect(onChanges.mock.calls).toEqual<[ChannelChange[], boolean][]>([
         [
           [
             {
@@ -295,6 +374,7 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
             },
             { type: 'added', record: { name: 'Sport 2', docId: 'c2' }, newIndex: 1 },
           ],
+          false,
         ],
         [
           [
@@ -306,6 +386,7 @@ describe.each(FORMS)('the store adapters on the $name form', (form) => {
               newIndex: 0,
             },
           ],
+          false,
         ],
       ]);
       const refused = new Error(

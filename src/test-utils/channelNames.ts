@@ -1,39 +1,21 @@
-// Real channel names for the ordering's property tests. They live beside the repository, in the
-// team's shared folder (`../shared/data/channel-names`, which CI copies next to the clone), and
-// are read from there rather than copied into the repository.
-import { existsSync, readFileSync } from 'node:fs';
+// Real channel names for the ordering's property tests and the benchmarks, kept in the repository
+// (`fixtures/channel-names`, public-domain data) so that every clone runs every test.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ChannelRecord } from '../channels/record';
 
 const repoRoot = path.resolve(__dirname, '../..');
-export const CHANNEL_NAMES_DIR = path.resolve(repoRoot, '../shared/data/channel-names');
+export const CHANNEL_NAMES_DIR = path.resolve(repoRoot, 'fixtures/channel-names');
 
 export type NameList = 'catalogue-5k.txt' | 'sports.txt';
 
-/** The names of one list, one a line, or null when the shared folder is not there. */
-export function channelNames(list: NameList): string[] | null {
-  const file = path.join(CHANNEL_NAMES_DIR, list);
-  if (!existsSync(file)) return null;
-  return readFileSync(file, 'utf8')
+/** The names of one list, one a line. */
+export function channelNames(list: NameList): string[] {
+  return readFileSync(path.join(CHANNEL_NAMES_DIR, list), 'utf8')
     .split('\n')
     .map((line) => line.replace(/\r$/, ''))
     .filter((line) => line !== '');
-}
-
-/**
- * `describe` when every list is there, else `describe.skip` with a line that says why, so a
- * missing folder shows in the output instead of passing in silence.
- */
-export function describeWithNames(what: string): jest.Describe {
-  const missing = (['catalogue-5k.txt', 'sports.txt'] as const).filter(
-    (list) => !existsSync(path.join(CHANNEL_NAMES_DIR, list)),
-  );
-  if (missing.length === 0) return describe;
-  console.log(
-    `Skipped ${what}: the real channel names (${missing.join(', ')}) are not in ${CHANNEL_NAMES_DIR}.`,
-  );
-  return describe.skip;
 }
 
 /** One record per name, with document ids that keep the list's order as text. */

@@ -1,6 +1,7 @@
 import type { ChannelChange } from '../../channels/feed';
 import type { StoreSettings } from '../storeSettings';
-import { createStoreClient, StoreStopped, type Open } from './client';
+import { createStoreClient, StoreStopped, workerLink, type Open, type WorkerLike } from './client';
+import { serveStore, type Endpoint } from './host';
 import type { Reply, Request } from './wire';
 
 const SETTINGS: StoreSettings = {
@@ -120,15 +121,15 @@ describe('the store client', () => {
     await expect(again).resolves.toEqual([]);
   });
 
-  it('hands a delivery that came in parts to the feed as one, in order', async () => {
+  it('hands a delivery that came in parts to the feed as one, in order, with its source', async () => {
     const worker = fakeHosts();
     const client = createStoreClient({ worker: worker.open, inPage: async () => fakeHosts().open });
     const started = client.start(SETTINGS);
     worker.opened[0]!.answer('init');
     await started;
-    const deliveries: (readonly ChannelChange[])[] = [];
+    const deliveries: [readonly ChannelChange[], boolean][] = [];
     const stop = client.subscribeChannels(
-      (changes) => deliveries.push(changes),
+      (changes, fromCache) => deliveries.push([changes, fromCache]),
       () => {},
     );
     await flush();
@@ -139,14 +140,119 @@ describe('the store client', () => {
       newIndex: n,
     });
     const host = worker.opened[0]!;
-    host.reply({ kind: 'changes', id, changes: [added(0), added(1)], more: true });
+    host.reply({ kind: 'changes', id, changes: [added(0), added(1)], more: true, fromCache: true });
     expect(deliveries).toEqual([]);
-    host.reply({ kind: 'changes', id, changes: [added(2)], more: false });
-    host.reply({ kind: 'changes', id, changes: [], more: false });
-    expect(deliveries).toEqual([[added(0), added(1), added(2)], []]);
+    host.reply({ kind: 'changes', id, changes: [added(2)], more: false, fromCache: true });
+    // The server confirms the device's result: no change, only where it comes from.
+    host.reply({ kind: 'changes', id, changes: [], more: false, fromCache: false });
+    expect(deliveries).toEqual([
+      [[added(0), added(1), added(2)], true],
+      [[], false],
+    ]);
 
     stop();
     await flush();
     expect(host.requests.at(-1)).toEqual({ kind: 'unsubscribe', id });
+  });
+
+  it('keeps its worker through errors inside it, and moves into the page only when none starts', async () => {
+    const worker = fakeHosts();
+    let pageAsked = 0;
+    const lines: string[] = [];
+    const client = createStoreClient({
+      worker: worker.open,
+      inPage: async () => {
+        pageAsked++;
+        return fakeHosts().open;
+      },
+      log: (line) => lines.push(line),
+    });
+    const started = client.start(SETTINGS);
+    worker.opened[0]!.answer('init');
+    await started;
+    worker.opened[0]!.reply({ kind: 'log', line: "The store's worker: the store broke" });
+    expect(lines).toEqual(["The store's worker: the store broke"]);
+    expect(worker.opened).toHaveLength(1);
+    expect(worker.opened[0]!.closed).toBe(false);
+
+    // However often a worker has to be replaced, the next one is a worker again.
+    for (let n = 0; n < 4; n++) {
+      worker.opened.at(-1)!.die();
+      worker.opened.at(-1)!.answer('init');
+      await flush();
+    }
+    expect(worker.opened).toHaveLength(5);
+    expect(pageAsked).toBe(0);
+  });
+});
+
+/** A Web Worker stand-in: the test fires its events. */
+function fakeWorker() {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const worker = {
+    addEventListener: (type: string, listener: (event: unknown) => void) =>
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    postMessage: jest.fn(),
+    terminate: jest.fn(),
+  };
+  const fire = (type: string, event: object) =>
+    listeners.get(type)?.forEach((listener) => listener(event));
+  return { worker: worker as unknown as WorkerLike, fire };
+}
+
+describe('the worker link', () => {
+  const error = (message: string) => ({ message, preventDefault: jest.fn() });
+
+  it.each([
+    ['an error before the worker said anything: it could not start', false, 'error', 'death'],
+    ['an error once it runs: logged, and it goes on', true, 'error', 'log'],
+    ['a message that cannot be read: it cannot go on', true, 'messageerror', 'death'],
+  ])('%s', (_, spoke, type, outcome) => {
+    const { worker, fire } = fakeWorker();
+    const replies: Reply[] = [];
+    const deaths: Error[] = [];
+    workerLink(() => worker)(
+      (reply) => replies.push(reply),
+      (reason) => deaths.push(reason),
+    );
+    if (spoke) fire('message', { data: { kind: 'done', id: 1 } });
+    const event = error('the store broke');
+    fire(type, event);
+    if (outcome === 'death') {
+      expect(deaths).toHaveLength(1);
+      expect(deaths[0]).toBeInstanceOf(StoreStopped);
+    } else {
+      expect(deaths).toEqual([]);
+      expect(replies.at(-1)).toEqual({ kind: 'log', line: "The store's worker: the store broke" });
+    }
+    if (type === 'error') expect(event.preventDefault).toHaveBeenCalled();
+  });
+});
+
+describe('the store host', () => {
+  function host() {
+    const replies: Reply[] = [];
+    let listener: ((event: { data: Request }) => void) | undefined;
+    const endpoint: Endpoint = {
+      postMessage: (reply) => replies.push(reply),
+      addEventListener: (_, l) => {
+        listener = l;
+      },
+    };
+    serveStore(endpoint);
+    return { replies, send: (data: Request) => listener!({ data }) };
+  }
+
+  it.each<[string, Request, Reply['kind']]>([
+    ['a feed asked for before the store is up', { kind: 'subscribeChannels', id: 7 }, 'feedError'],
+    ['a request it does not know', { kind: 'nonsense', id: 7 } as unknown as Request, 'failed'],
+  ])('answers %s with its failure, logs it, and goes on', async (_, request, kind) => {
+    const { replies, send } = host();
+    expect(() => send(request)).not.toThrow();
+    await flush();
+    expect(replies.map((r) => r.kind).sort()).toEqual(['log', kind].sort());
+    expect(replies.find((r) => r.kind === kind)).toMatchObject({ id: 7 });
+    send({ kind: 'unsubscribe', id: 8 });
+    expect(replies).toHaveLength(2);
   });
 });

@@ -1,6 +1,8 @@
-// The page's side of the wire to the store. It starts the store's worker, falls back to running
-// the store in the page when no worker can start, and starts a fresh worker when one dies: what
-// was waiting on the dead one fails with an error the screens show, as any store failure.
+// The page's side of the wire to the store. It starts the store's worker, and runs the store in
+// the page only when no worker can start. An error inside a running worker is the business of
+// the request it belongs to (the worker answers that request with it) and is logged; the worker
+// goes on. Only a worker that cannot go on (a message from it cannot be read) is replaced by a
+// fresh one: what was waiting on it fails with an error the screens show, as any store failure.
 import type { ChannelChange } from '../../channels/feed';
 import type { WindowQuery } from '../../schedule/liveStreamsService';
 import type { StoredMatch } from '../../schedule/matchRecord';
@@ -30,14 +32,27 @@ export class StoreStopped extends Error {
   }
 }
 
-/** A Web Worker as the store's host. */
-export function workerLink(create: () => Worker): Open {
+/** What the link needs of a Web Worker. */
+export type WorkerLike = Pick<Worker, 'addEventListener' | 'postMessage' | 'terminate'>;
+
+/**
+ * A Web Worker as the store's host. An error event before the worker has said anything means
+ * it could not start (its script did not load or did not run); after that, it is an error the
+ * worker did not catch itself, which a worker survives: it goes to the log.
+ */
+export function workerLink(create: () => WorkerLike): Open {
   return (onReply, onDeath) => {
     const worker = create();
-    worker.addEventListener('message', (event: MessageEvent<Reply>) => onReply(event.data));
-    worker.addEventListener('error', (event) => {
+    let started = false;
+    worker.addEventListener('message', (event: MessageEvent<Reply>) => {
+      started = true;
+      onReply(event.data);
+    });
+    worker.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
-      onDeath(new StoreStopped(event.message || 'its worker could not run'));
+      const reason = event.message || 'its worker could not run';
+      if (started) onReply({ kind: 'log', line: `The store's worker: ${reason}` });
+      else onDeath(new StoreStopped(reason));
     });
     worker.addEventListener('messageerror', () =>
       onDeath(new StoreStopped('a message from its worker could not be read')),
@@ -52,7 +67,7 @@ export interface StoreClient {
   fetchWindow(query: WindowQuery): Promise<StoredMatch[]>;
   presence(write: PresenceWrite, deviceId: string, online: boolean): Promise<void>;
   subscribeChannels(
-    onChanges: (changes: readonly ChannelChange[]) => void,
+    onChanges: (changes: readonly ChannelChange[], fromCache: boolean) => void,
     onError: (error: Error) => void,
   ): () => void;
 }
@@ -63,14 +78,11 @@ interface Waiting {
 }
 
 interface Feed {
-  onChanges(changes: readonly ChannelChange[]): void;
+  onChanges(changes: readonly ChannelChange[], fromCache: boolean): void;
   onError(error: Error): void;
   /** The parts of a delivery received so far. */
   parts: ChannelChange[];
 }
-
-/** After this many deaths of its worker, the store runs in the page for the rest of the visit. */
-const WORKER_DEATHS_ALLOWED = 3;
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Sendable = WithoutId<Request>;
@@ -83,7 +95,6 @@ export function createStoreClient(hosts: {
   let settings: StoreSettings | undefined;
   let seededAt: number | undefined;
   let nextId = 1;
-  let deaths = 0;
   let link: Promise<Link> | undefined;
   const waiting = new Map<number, Waiting>();
   const feeds = new Map<number, Feed>();
@@ -105,14 +116,17 @@ export function createStoreClient(hosts: {
         if (reply.more) return;
         const delivery = feed.parts;
         feed.parts = [];
-        feed.onChanges(delivery);
+        feed.onChanges(delivery, reply.fromCache);
         return;
       }
       case 'feedError': {
         const feed = feeds.get(reply.id);
         feeds.delete(reply.id);
         feed?.onError(decodeError(reply.error));
+        return;
       }
+      case 'log':
+        hosts.log?.(reply.line);
     }
   };
 
@@ -138,8 +152,8 @@ export function createStoreClient(hosts: {
         const lost = [...feeds.values()];
         feeds.clear();
         lost.forEach((feed) => feed.onError(reason));
-        deaths++;
-        link = deaths < WORKER_DEATHS_ALLOWED ? withFallback(hosts.worker) : inPage();
+        // The page takes the store only if no worker starts again.
+        link = withFallback(hosts.worker);
         link.catch(() => {});
       };
       try {

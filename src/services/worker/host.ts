@@ -24,8 +24,17 @@ const encode = (value: unknown) =>
     textForm,
   );
 
-/** Answers the requests that arrive at the endpoint, in the order they arrive. */
+const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
+
+/**
+ * Answers the requests that arrive at the endpoint, in the order they arrive. Whatever goes
+ * wrong while serving a request is logged and is that request's answer (its failure, or its
+ * subscription's error); the host goes on serving the others.
+ */
 export function serveStore(endpoint: Endpoint): void {
+  const log = (line: string) => endpoint.postMessage({ kind: 'log', line });
+  const failFeed = (id: number, error: unknown) =>
+    endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) });
   let db: Promise<Firestore> | undefined;
   const subscriptions = new Map<number, () => void>();
   // Subscriptions ended before the store was there to start them.
@@ -66,24 +75,45 @@ export function serveStore(endpoint: Endpoint): void {
       store().then(
         (firestore) => {
           if (cancelled.delete(id)) return;
+          let ended = false;
+          const end = () => {
+            ended = true;
+            subscriptions.get(id)?.();
+            subscriptions.delete(id);
+          };
           const stop = firestoreChannelsFeed(firestore).subscribe(
-            (changes) => {
-              const parts = inParts(changes.map((c) => encodeChange(c, encode)));
+            (changes, fromCache = false) => {
+              if (ended) return;
+              let parts: unknown[][];
+              try {
+                parts = inParts(changes.map((c) => encodeChange(c, encode)));
+              } catch (error) {
+                // A delivery that cannot be sent leaves the page's copy behind: the feed ends
+                // with the error, and the page subscribes again.
+                log(`The store's channel feed ${id}: ${errorText(error)}`);
+                end();
+                failFeed(id, error);
+                return;
+              }
               parts.forEach((part, i) =>
                 endpoint.postMessage({
                   kind: 'changes',
                   id,
                   changes: part,
                   more: i < parts.length - 1,
+                  fromCache,
                 }),
               );
             },
-            (error) => endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) }),
+            (error) => {
+              subscriptions.delete(id);
+              failFeed(id, error);
+            },
           );
-          subscriptions.set(id, stop);
+          if (ended) stop();
+          else subscriptions.set(id, stop);
         },
-        (error: unknown) =>
-          endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) }),
+        (error: unknown) => failFeed(id, error),
       );
     },
     unsubscribe({ id }) {
@@ -95,6 +125,14 @@ export function serveStore(endpoint: Endpoint): void {
   };
 
   endpoint.addEventListener('message', ({ data }) => {
-    (handlers[data.kind] as (request: Request) => void)(data);
+    try {
+      const handler = handlers[data.kind] as ((request: Request) => void) | undefined;
+      if (!handler) throw new Error(`The store has no request named "${data.kind}"`);
+      handler(data);
+    } catch (error) {
+      log(`The store's request ${data.id} (${data.kind}): ${errorText(error)}`);
+      if (data.kind === 'subscribeChannels') failFeed(data.id, error);
+      else endpoint.postMessage({ kind: 'failed', id: data.id, error: encodeError(error) });
+    }
   });
 }

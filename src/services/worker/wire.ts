@@ -29,9 +29,14 @@ export interface WireError {
 export type Reply =
   | { kind: 'done'; id: number; value?: unknown }
   | { kind: 'failed'; id: number; error: WireError }
-  /** One delivery of a subscription; `more` says that further parts of it follow. */
-  | { kind: 'changes'; id: number; changes: unknown[]; more: boolean }
-  | { kind: 'feedError'; id: number; error: WireError };
+  /**
+   * One delivery of a subscription; `more` says that further parts of it follow, `fromCache`
+   * that its result is the device's, not yet the server's.
+   */
+  | { kind: 'changes'; id: number; changes: unknown[]; more: boolean; fromCache: boolean }
+  | { kind: 'feedError'; id: number; error: WireError }
+  /** A line for the page's debug log: an error inside the store that it went on after. */
+  | { kind: 'log'; line: string };
 
 /**
  * How many changes go in one message. The page decodes each message in one task, so a whole

@@ -1,11 +1,9 @@
-// Types only, and the loader: the entry stays small, and each step loads what it needs when
-// it is reached (see loaderInTasks), so no one task evaluates all of the app before its first frame.
-import type { Settings } from './config/settings';
-import type { DebugLog } from './platform/debugLog';
-import type { initFirebase, seedDemoData } from './services/firebase';
-import type { PushClient } from './services/push';
-import { loadAtOnce, type Load } from './mainLoader';
-import { startupParts } from './mainParts';
+import type { Settings } from '../config/settings';
+import type { DebugLog } from '../platform/debugLog';
+import type { initFirebase, seedDemoData } from '../services/storeHome';
+import type { PushClient } from '../services/push';
+import type { AppServices } from '../shell/appServices';
+import { storeFormMismatch, type StoreForm } from './storeForm';
 
 /** The steps of start-up, each replaceable so the order can be checked. */
 export interface StartupSteps {
@@ -14,8 +12,7 @@ export interface StartupSteps {
   requestPushPermission(): Promise<unknown>;
   initBackend(): Promise<unknown>;
   getDeviceId(): Promise<string>;
-  /** May first have to load the interface's code; start-up waits for that. */
-  showApp(deviceId: string): void | Promise<void>;
+  showApp(deviceId: string): void;
   showFailure(error: unknown): void;
 }
 
@@ -24,7 +21,7 @@ export interface StartupSteps {
  * the device identifier, then the interface. Any waited step that fails ends start-up on a
  * screen that shows the failure instead of a blank app.
  */
-export async function main(steps: StartupSteps): Promise<void> {
+export async function runStartup(steps: StartupSteps): Promise<void> {
   try {
     await steps.initFirebase();
     // The push client must never hold up the interface, nor break it by failing.
@@ -36,14 +33,15 @@ export async function main(steps: StartupSteps): Promise<void> {
     }
     await steps.initBackend();
     const deviceId = await steps.getDeviceId();
-    await steps.showApp(deviceId);
+    steps.showApp(deviceId);
   } catch (error) {
     steps.showFailure(error);
   }
 }
 
+/** What the interface's host does with the end of start-up. */
 export interface Screens {
-  showApp(deviceId: string): void | Promise<void>;
+  showApp(deviceId: string, services: AppServices): void;
   showFailure(error: unknown): void;
 }
 
@@ -53,18 +51,29 @@ export interface StartupServices {
   push: PushClient;
   initFirebase: typeof initFirebase;
   seedDemoData: typeof seedDemoData;
+  createBackendClient: (url: string, anonKey: string) => Promise<unknown>;
   getDeviceId: () => Promise<string>;
   log: DebugLog;
+  /** What the interface reads and writes through, on the store initialised here. */
+  app: AppServices;
+}
+
+/** Which Firestore SDK this bundle carries, and whether the native one is linked. */
+export interface StoreFormCheck {
+  bundled: StoreForm;
+  nativeLinked: () => boolean;
 }
 
 /**
- * The real steps, with any of the services replaced. `load` brings in each part of the code
- * (the services, the hosted backend's client) when its step is reached.
+ * The real steps, with any of the services replaced. The services' code comes when the first
+ * step starts, once the store form is known to match: on Android the native SDK's module
+ * fails as it loads when the app was built without it.
  */
 export function defaultStartupSteps(
   screens: Screens,
+  load: () => Promise<{ realServices: StartupServices }>,
+  storeForm: StoreFormCheck,
   replaced: Partial<StartupServices> = {},
-  load: Load = loadAtOnce,
 ): StartupSteps {
   let loaded: StartupServices | undefined;
   // Every step after the first runs once the first has loaded the services.
@@ -76,7 +85,9 @@ export function defaultStartupSteps(
   const current = () => (settings ??= services().loadSettings());
   return {
     async initFirebase() {
-      const { realServices } = await load(startupParts.services);
+      const mismatch = storeFormMismatch(storeForm.bundled, storeForm.nativeLinked());
+      if (mismatch) throw new Error(mismatch);
+      const { realServices } = await load();
       loaded = { ...realServices, ...replaced };
       const { db, mode } = await services().initFirebase(current());
       // The demo's schedule is laid out around the moment the app starts.
@@ -98,11 +109,10 @@ export function defaultStartupSteps(
       if (current().pushAppId) await services().push.requestPermission(true);
     },
     async initBackend() {
-      const { createBackendClient } = await load(startupParts.backend);
-      createBackendClient(current().backendUrl, current().backendAnonKey);
+      await services().createBackendClient(current().backendUrl, current().backendAnonKey);
     },
     getDeviceId: () => services().getDeviceId(),
-    showApp: screens.showApp,
+    showApp: (deviceId) => screens.showApp(deviceId, services().app),
     showFailure: screens.showFailure,
   };
 }

@@ -1,3 +1,6 @@
+// The store's home: where start-up brings the Firestore store up and where the app's services
+// find it. This form runs the JS SDK on the app's own thread (Android demo and emulator builds);
+// storeHome.web.ts keeps the store in a Web Worker, storeHome.rnfb.ts takes the native SDK.
 import type { Firestore } from 'firebase/firestore';
 
 import type { Settings } from '../config/resolveSettings';
@@ -14,10 +17,7 @@ export interface FirebaseHome {
   mode: Settings['firestoreMode'];
 }
 
-/**
- * Brings up the default Firebase app and its Firestore (see initJsFirestore). The web build
- * has its own form of this module, which runs the store in a worker.
- */
+/** Brings up the default Firebase app and its Firestore (see initJsFirestore). */
 export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
   const mode = settings.firestoreMode;
   const db = await initJsFirestore(storeSettings(settings));

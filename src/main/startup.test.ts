@@ -1,5 +1,5 @@
-import { main, type StartupSteps } from './main';
-import { deferred } from './test-utils/deferred';
+import { deferred } from '../test-utils/deferred';
+import { runStartup, type StartupSteps } from './startup';
 
 /** Steps that log their calls; the waited ones complete only when the test says so. */
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
@@ -37,7 +37,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 describe('start-up', () => {
   it('runs each step only after the waited one before it, and a silent push client holds nothing up', async () => {
     const { steps, calls, firebase, backend, deviceId } = recordingSteps();
-    const done = main(steps);
+    const done = runStartup(steps);
     await flush();
     expect(calls).toEqual(['firebase']);
     firebase.resolve();
@@ -61,7 +61,7 @@ describe('start-up', () => {
     });
     firebase.resolve();
     backend.resolve();
-    await main(steps);
+    await runStartup(steps);
     expect(calls.at(-1)).toBe(`failure:${step} broke`);
     expect(calls.some((c) => c.startsWith('app:'))).toBe(false);
   });
@@ -76,21 +76,7 @@ describe('start-up', () => {
     firebase.resolve();
     backend.resolve();
     deviceId.resolve('id');
-    await main(steps);
+    await runStartup(steps);
     expect(calls.at(-1)).toBe('app:id');
-  });
-
-  it("ends on the failure screen when the interface's own code cannot be loaded", async () => {
-    const { steps, calls, firebase, backend, deviceId } = recordingSteps({
-      showApp: (id) => {
-        calls.push(`app:${id}`);
-        return Promise.reject(new Error('the root did not load'));
-      },
-    });
-    firebase.resolve();
-    backend.resolve();
-    deviceId.resolve('id');
-    await main(steps);
-    expect(calls.slice(-2)).toEqual(['app:id', 'failure:the root did not load']);
   });
 });

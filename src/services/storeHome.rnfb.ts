@@ -1,5 +1,5 @@
 // The default app and its Firestore through the native SDK, for the Android build of a
-// configured project (metro.config.js takes this file instead of firebase.ts there). The native
+// configured project (metro.config.js takes this file instead of storeHome.ts there). The native
 // side has already brought the default app up from google-services.json as the process
 // started, so nothing is passed from here; Firestore keeps the SDK's default settings, its disk
 // cache among them, so a read without the server falls back to what the device last saw.
