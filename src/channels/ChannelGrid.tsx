@@ -27,7 +27,7 @@ import {
 import { DrawnCells, GridContext } from './gridColumns';
 import { GRID_GAP, rowPitch, wholeRows, type GridLayout } from './layout';
 import type { SortedChannel } from './ordering';
-import { entryFor, type Newer } from './useGridData';
+import { useGridEntry, type GridEntries } from './useGridData';
 
 const HALF_GAP = GRID_GAP / 2;
 const NO_POSITION_KEEPING = { disabled: true };
@@ -35,19 +35,22 @@ const NO_CHANNELS: readonly SortedChannel[] = [];
 
 const keyOf = (channel: SortedChannel) => channel.record.docId;
 
-/** One tile: exactly the channel its item holds. */
+/** One tile: exactly the channel its item holds, in the newest entry the grid has for it. */
 const GridTile = memo(function GridTile({
   item,
+  entries,
   aspectRatio,
   active,
 }: {
   item: SortedChannel;
+  entries: GridEntries;
   aspectRatio: number;
   active: boolean;
 }) {
+  const { record } = useGridEntry(entries, item);
   return (
     <View style={styles.cell}>
-      <ChannelTile record={item.record} aspectRatio={aspectRatio} {...tileFocusProps(active)} />
+      <ChannelTile record={record} aspectRatio={aspectRatio} {...tileFocusProps(active)} />
     </View>
   );
 });
@@ -65,7 +68,7 @@ interface Active {
  */
 export function ChannelGrid({
   items: given,
-  newer,
+  entries,
   filterText,
   layout,
   width,
@@ -78,8 +81,8 @@ export function ChannelGrid({
 }: {
   /** Null while there is no result to show: `empty` stands in. */
   items: readonly SortedChannel[] | null;
-  /** Entries of channels changed in place, handed to the tiles past the list's data. */
-  newer: Newer;
+  /** What each tile shows for its item; a channel changed in place reaches its tile alone. */
+  entries: GridEntries;
   filterText: string;
   layout: GridLayout;
   /** The window's size. */
@@ -146,14 +149,15 @@ export function ChannelGrid({
   });
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item, extraData }) => (
+    ({ item }) => (
       <GridTile
-        item={entryFor(extraData as Newer, item)}
+        item={item}
+        entries={entries}
         aspectRatio={aspectRatio}
         active={keyOf(item) === activeKey}
       />
     ),
-    [aspectRatio, activeKey],
+    [entries, aspectRatio, activeKey],
   );
 
   // The list is set up in a render after the grid's first, so that the tap that opens the page
@@ -179,7 +183,6 @@ export function ChannelGrid({
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={newer}
         numColumns={columns}
         maintainVisibleContentPosition={NO_POSITION_KEEPING}
         CellRendererComponent={GridCell}
@@ -198,7 +201,6 @@ export function ChannelGrid({
     ),
     [
       items,
-      newer,
       renderItem,
       columns,
       drawDistance,

@@ -16,7 +16,7 @@ import { PageState } from './PageState';
 import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
 import { useChannels } from './useChannels';
 import { useChannelSearch } from './useChannelSearch';
-import { NO_NEWER, useGridData } from './useGridData';
+import { NO_ENTRIES, useGridData } from './useGridData';
 
 /** The channels section: the live channel list as a grid of tiles, with a search by name. */
 export function ChannelsPage() {
@@ -60,7 +60,7 @@ export function ChannelsPage() {
       />
       <ChannelGrid
         items={view.status === 'ready' ? view.items : null}
-        newer={view.status === 'ready' ? view.newer : NO_NEWER}
+        entries={view.status === 'ready' ? view.entries : NO_ENTRIES}
         filterText={view.status === 'ready' ? view.filterText : ''}
         layout={layout}
         width={width}

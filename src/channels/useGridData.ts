@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 
 import type { SortedChannel } from './ordering';
 import { filterChannels } from './search';
@@ -16,31 +16,66 @@ export type GridView =
       /** The channels that match, in grid order. */
       items: readonly SortedChannel[];
       /**
-       * Newer entries for items whose channel changed in place: such a change keeps `items` the
-       * very same array, so that the list has nothing to lay out again; a tile shows
-       * `entryFor(newer, item)`.
+       * What each tile shows for its item (`useGridEntry`). A channel changed in place keeps
+       * `items` the very same array, so the list has nothing to draw again; its one tile takes
+       * the newer entry from here.
        */
-      newer: Newer;
+      entries: GridEntries;
       /** The search text the items were filtered by. */
       filterText: string;
     };
 
-/**
- * The grid's one source of data: the sorted channels, narrowed to those whose name holds the
- * search text. The field shows each key at once; the grid follows the text as a deferred value,
- * so a key never waits for tiles. A result that follows none (the first, or the first after an
- * error) is drawn in a render that yields to the browser, apart from the delivery that brought
- * it; results that follow a result are drawn at once.
- */
 /** Newer entries by document id, each for the very item it stands in for. */
-export type Newer = ReadonlyMap<string, { base: SortedChannel; entry: SortedChannel }>;
-export const NO_NEWER: Newer = new Map();
+type Newer = ReadonlyMap<string, { base: SortedChannel; entry: SortedChannel }>;
+const NO_NEWER: Newer = new Map();
 const docIdOf = (channel: SortedChannel) => channel.record.docId;
 
-/** What a tile shows for a grid item: its newer entry, if one was made for this very item. */
-export function entryFor(newer: Newer, item: SortedChannel): SortedChannel {
-  const found = newer.get(docIdOf(item));
-  return found && found.base === item ? found.entry : item;
+/**
+ * The entries of channels changed in place, as the grid last committed them: a small store that
+ * the tiles read, so that such a change redraws its own tile alone.
+ */
+export class GridEntries {
+  private newer: Newer = NO_NEWER;
+  private readonly listeners = new Set<() => void>();
+
+  /** What a tile shows for a grid item: its newer entry, if one was made for this very item. */
+  entryFor(item: SortedChannel): SortedChannel {
+    const found = this.newer.get(docIdOf(item));
+    return found && found.base === item ? found.entry : item;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(newer: Newer): void {
+    if (newer === this.newer) return;
+    this.newer = newer;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The entries of a grid with no items. */
+export const NO_ENTRIES = new GridEntries();
+
+/**
+ * The entry a tile shows for its item. The tile checks it, and listens for newer ones, in the
+ * commit that draws it: before the grid data of that same commit is published (a parent's layout
+ * effects run after its children's), so a tile drawn with an entry that commit replaces is drawn
+ * again before the browser paints.
+ */
+export function useGridEntry(entries: GridEntries, item: SortedChannel): SortedChannel {
+  const entry = entries.entryFor(item);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const check = () => {
+      if (entries.entryFor(item) !== entry) redraw();
+    };
+    check();
+    return entries.subscribe(check);
+  }, [entries, item, entry]);
+  return entry;
 }
 
 interface Shown {
@@ -106,6 +141,13 @@ class LastShown {
   }
 }
 
+/**
+ * The grid's one source of data: the sorted channels, narrowed to those whose name holds the
+ * search text. The field shows each key at once; the grid follows the text as a deferred value,
+ * so a key never waits for tiles. A result that follows none (the first, or the first after an
+ * error) is drawn in a render that yields to the browser, apart from the delivery that brought
+ * it; results that follow a result are drawn at once.
+ */
 export function useGridData(state: ChannelsState, searchText: string): GridView {
   const filterText = useDeferredValue(searchText);
   const ready = state.status === 'ready' ? state.channels : null;
@@ -119,6 +161,10 @@ export function useGridData(state: ChannelsState, searchText: string): GridView 
     () => (channels === null ? memory.forget() : memory.next(channels, filterText)),
     [memory, channels, filterText],
   );
+  const [entries] = useState(() => new GridEntries());
+  // In the commit that draws this grid data, after the tiles it draws have checked their entry.
+  const newer = shown?.newer ?? NO_NEWER;
+  useLayoutEffect(() => entries.publish(newer), [entries, newer]);
 
   switch (state.status) {
     case 'loading':
@@ -131,6 +177,6 @@ export function useGridData(state: ChannelsState, searchText: string): GridView 
       // Until the deferred first result is drawn, the page still says that it is waiting.
       return shown === null
         ? { status: 'loading' }
-        : { status: 'ready', items: shown.items, newer: shown.newer, filterText };
+        : { status: 'ready', items: shown.items, entries, filterText };
   }
 }

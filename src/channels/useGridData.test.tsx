@@ -1,8 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { Text } from 'react-native';
 
 import { sortChannels, type SortedChannel } from './ordering';
 import type { ChannelsState } from './useChannels';
-import { entryFor, useGridData } from './useGridData';
+import { useGridData, useGridEntry, type GridEntries } from './useGridData';
 
 const sorted = (...names: string[]) =>
   sortChannels(names.map((name) => ({ docId: name.toLowerCase().replace(/ /g, '-'), name })));
@@ -96,7 +98,7 @@ describe('useGridData', () => {
     );
     await act(async () => rerender({ state: ready(changed), searchText: '' }));
     expect(view().items).toBe(items);
-    expect(items.map((item) => entryFor(view().newer, item).record.quality)).toEqual([
+    expect(items.map((item) => view().entries.entryFor(item).record.quality)).toEqual([
       undefined,
       'FHD',
     ]);
@@ -105,6 +107,62 @@ describe('useGridData', () => {
     const moved = sortChannels([...changed.map((c) => c.record), { docId: 'a', name: 'Alpha' }]);
     await act(async () => rerender({ state: ready(moved), searchText: '' }));
     expect(view().items).toBe(moved);
-    expect(view().items.map((item) => entryFor(view().newer, item))).toEqual(moved);
+    expect(view().items.map((item) => view().entries.entryFor(item))).toEqual(moved);
+  });
+
+  describe('tiles read their entries from the grid data', () => {
+    const draws: string[] = [];
+    const Tile = memo(function Tile({
+      item,
+      entries,
+    }: {
+      item: SortedChannel;
+      entries: GridEntries;
+    }) {
+      const { record } = useGridEntry(entries, item);
+      const label = `${String(record.name)} ${String(record.quality ?? 'HD')}`;
+      draws.push(label);
+      return <Text>{label}</Text>;
+    });
+    // A grid of its first `drawn` items, as a list draws some of them.
+    function Grid({ state, drawn }: { state: ChannelsState; drawn: number }) {
+      const view = useGridData(state, '');
+      if (view.status !== 'ready') return null;
+      return view.items
+        .slice(0, drawn)
+        .map((item) => <Tile key={item.record.docId} item={item} entries={view.entries} />);
+    }
+    const withQuality = (channels: readonly SortedChannel[], at: number, quality: string) =>
+      channels.map((c, i) => (i === at ? { ...c, record: { ...c.record, quality } } : c));
+    const shown = () => screen.getAllByText(/./).map((node) => node.props.children as string);
+
+    beforeEach(() => {
+      draws.length = 0;
+    });
+
+    test('a channel changed in place redraws its own tile alone, again and again', async () => {
+      const before = sorted('Cinema 1', 'News', 'Sport 1');
+      await render(<Grid state={ready(before)} drawn={3} />);
+      draws.length = 0;
+      const once = withQuality(before, 1, 'FHD');
+      await act(async () => screen.rerender(<Grid state={ready(once)} drawn={3} />));
+      expect(draws).toEqual(['News FHD']);
+      expect(shown()).toEqual(['Cinema 1 HD', 'News FHD', 'Sport 1 HD']);
+
+      draws.length = 0;
+      const twice = withQuality(once, 1, '4K');
+      await act(async () => screen.rerender(<Grid state={ready(twice)} drawn={3} />));
+      expect(draws).toEqual(['News 4K']);
+      expect(shown()).toEqual(['Cinema 1 HD', 'News 4K', 'Sport 1 HD']);
+    });
+
+    test('a tile drawn in the commit of a change in place shows the newer entry', async () => {
+      const before = sorted('Cinema 1', 'News');
+      await render(<Grid state={ready(before)} drawn={1} />);
+      await act(async () =>
+        screen.rerender(<Grid state={ready(withQuality(before, 1, 'FHD'))} drawn={2} />),
+      );
+      expect(shown()).toEqual(['Cinema 1 HD', 'News FHD']);
+    });
   });
 });
