@@ -7,7 +7,7 @@ import {
   DELIVERY_MEASURE,
   DRAWING_MEASURE,
   PLACEMENT_MEASURE,
-} from '../../src/channels/useChannels';
+} from '../../src/channels/deliveryMeasures';
 import { median } from './report';
 
 declare global {

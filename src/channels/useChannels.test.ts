@@ -1,12 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { DELIVERY_MEASURE, PLACEMENT_MEASURE } from './deliveryMeasures';
 import type { ChannelChange, ChannelsFeed } from './feed';
-import {
-  DELIVERY_MEASURE,
-  PLACEMENT_MEASURE,
-  useChannels,
-  type ChannelsState,
-} from './useChannels';
+import { useChannels, type ChannelsState } from './useChannels';
 
 /** A feed the test delivers to by hand. */
 function handFeed() {

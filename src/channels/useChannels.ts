@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getSettings } from '../config/settings';
 
+import { DELIVERY_MEASURE, DRAWING_MEASURE, PLACEMENT_MEASURE } from './deliveryMeasures';
 import type { ChannelsFeed } from './feed';
 import type { SortedChannel } from './ordering';
 import { ChannelPlacement } from './placement';
@@ -30,15 +31,6 @@ export function deliveredState(
 
 /** Whether this build takes the marks below; only builds made for the UI benchmark do. */
 const benchMarksOn = () => getSettings().benchMarks;
-
-/**
- * Names of the user-timing entries that price the app's own share of a delivery: placing the
- * changes, and drawing them (from the render that first sees them to its commit). The wall time
- * from the delivery to the commit also holds whatever else ran before the render did.
- */
-export const PLACEMENT_MEASURE = 'channels: placement';
-export const DRAWING_MEASURE = 'channels: render to commit';
-export const DELIVERY_MEASURE = 'channels: delivery to commit';
 
 const now = () => (typeof performance === 'undefined' ? 0 : performance.now());
 /** When the first render of each state began: the start of drawing a delivery. */
