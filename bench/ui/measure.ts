@@ -60,6 +60,50 @@ export async function throttle(page: Page, cdp: CDPSession): Promise<void> {
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript(installObservers);
   await page.addInitScript(watchForToday);
+  if (process.env.BENCH_UI_PROFILE) await page.addInitScript(countRenders);
+}
+
+/**
+ * For profiles only: React's commits, and per component name the renders each commit did,
+ * through the hook that React offers its developer tools.
+ */
+function countRenders() {
+  interface Fiber {
+    type?: { name?: string; displayName?: string } | string | null;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const counts = { commits: 0, renders: {} as Record<string, number> };
+  (window as unknown as { benchRenders: typeof counts }).benchRenders = counts;
+  const PERFORMED_WORK = 1;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        counts.commits++;
+        // Only into what this commit worked on: a subtree it skipped keeps its old fibers,
+        // and with them the flags of an earlier render.
+        const walk = (fiber: Fiber | null) => {
+          for (let at = fiber; at; at = at.sibling) {
+            const type = at.type as { name?: string; displayName?: string } | string | null;
+            const name =
+              type && typeof type !== 'string' ? (type.displayName ?? type.name) : undefined;
+            if (name && (at.alternate === null || at.flags & PERFORMED_WORK))
+              counts.renders[name] = (counts.renders[name] ?? 0) + 1;
+            if (at.alternate === null || at.child !== at.alternate.child) walk(at.child);
+          }
+        };
+        walk(root.current.child);
+      },
+    };
 }
 
 export async function openThrottled(browser: Browser, timezoneId?: string): Promise<Opened> {

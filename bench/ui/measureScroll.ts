@@ -214,6 +214,29 @@ export async function scrollApp(
     writeFileSync(path.join(profiles, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
     await page.evaluate(scrollBackAt, { x, y });
     await page.waitForTimeout(1500);
+    // What React rendered over the same gesture.
+    await page.evaluate(() => {
+      const counts = (window as unknown as { benchRenders?: { commits: number; renders: object } })
+        .benchRenders;
+      if (counts) Object.assign(counts, { commits: 0, renders: {} });
+    });
+    await gestureFps(page, cdp, x, y);
+    const renders = await page.evaluate(
+      () => (window as unknown as { benchRenders?: object }).benchRenders,
+    );
+    writeFileSync(path.join(profiles, `${name}-renders.json`), JSON.stringify(renders, null, 2));
+    await page.evaluate(scrollBackAt, { x, y });
+    await page.waitForTimeout(1500);
+    // And a trace, for what the browser itself did: style, layout, paint.
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, {
+      path: path.join(profiles, `${name}-${Date.now()}.trace.json`),
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await gestureFps(page, cdp, x, y);
+    await browser.stopTracing();
+    await page.evaluate(scrollBackAt, { x, y });
+    await page.waitForTimeout(1500);
   }
   return { app, shot, origin: new URL(page.url()).origin, name };
 }

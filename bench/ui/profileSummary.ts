@@ -1,5 +1,7 @@
-// Where a CPU profile of a scroll spent its time: self time by function, and by the package or
-// app folder the function comes from. Usage: npx tsx bench/ui/profileSummary.ts FILE [TOP]
+// Where a profile of a scroll spent its time. A CPU profile (.cpuprofile): self time by
+// function and by bundle file, and time under each function. A trace (.trace.json): the
+// renderer's main-thread events by name (nested events are counted in each of their parents).
+// Usage: npx tsx bench/ui/profileSummary.ts FILE [TOP]
 import { readFileSync } from 'node:fs';
 
 interface ProfileNode {
@@ -21,10 +23,45 @@ function origin(name: string, url: string): string {
   return url.replace(/^.*\//, '').replace(/-[0-9a-f]{16,}\.js$/, '.js');
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+function summariseTrace(file: string, top: number) {
+  const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byThread = new Map<string, Map<string, number>>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    if (!mains.some((m) => m.pid === e.pid && m.tid === e.tid)) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    const names = byThread.get(thread) ?? new Map<string, number>();
+    names.set(e.name, (names.get(e.name) ?? 0) + e.dur / 1000);
+    byThread.set(thread, names);
+  }
+  // The page's renderer: the busiest main thread.
+  const [thread, names] = [...byThread].sort(
+    (a, b) => (b[1].get('RunTask') ?? 0) - (a[1].get('RunTask') ?? 0),
+  )[0]!;
+  console.log(`${file}: renderer main thread ${thread}`);
+  for (const [name, ms] of [...names].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+}
+
 function main() {
   const [file, topArg] = process.argv.slice(2);
   if (!file) throw new Error('usage: profileSummary.ts FILE [TOP]');
   const top = Number(topArg ?? 30);
+  if (file.endsWith('.json')) {
+    summariseTrace(file, top);
+    return;
+  }
   const profile = JSON.parse(readFileSync(file, 'utf8')) as Profile;
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
