@@ -1,7 +1,8 @@
 // The UI benchmark: seeds the emulator that scripts/bench-ui.sh started, builds and serves the
 // app and a blank Expo app, and times them in Chromium. Prints each figure beside its goal.
 // Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there),
-// BENCH_UI_ONLY=scroll (only the two lists' scrolling against their static copies).
+// BENCH_UI_ONLY=scroll (only the two lists' scrolling against their static copies), and with it
+// BENCH_UI_BASELINE (another checkout, built and scrolled in turns with this one).
 import { writeFileSync } from 'node:fs';
 
 import { launchChromium } from '../../e2e/browser';
@@ -118,34 +119,49 @@ async function main() {
   const channelNames = channels.map((d) => String(d.fields.name)).concat(original.toUpperCase());
 
   if (only === 'scroll') {
-    console.log('Building the app (about a minute)...');
-    const app = await serveBuild(buildApp(emulatorHost));
+    // With a baseline checkout, both builds are scrolled in turns, so both meet the same machine.
+    const baselineDir = process.env.BENCH_UI_BASELINE;
+    console.log(
+      `Building the app${baselineDir ? ' and the baseline' : ''} (about a minute each)...`,
+    );
+    const builds = [{ label: 'this checkout', dist: buildApp(emulatorHost) }];
+    if (baselineDir)
+      builds.push({ label: 'baseline', dist: buildApp(emulatorHost, baselineDir, 'baseline') });
+    const servers = await Promise.all(builds.map((b) => serveBuild(b.dist)));
     const browser = await launchChromium();
-    const scrollRuns: ScrollRun[] = [];
+    const scrollRuns: ScrollRun[][] = builds.map(() => []);
     try {
       for (let i = 0; i < runs; i++) {
         console.log(`Run ${i + 1} of ${runs}...`);
-        scrollRuns.push(
-          await measureScrolling(browser, {
-            url: app.url,
-            timezoneId,
-            channelNames,
-            renameChannel: () => Promise.reject(new Error('nothing is renamed here')),
-            idleMs: IDLE_MS,
-            query: QUERY,
-          }),
-        );
+        // Each build goes first in every other run.
+        const order = servers.map((_, b) => b);
+        if (i % 2 === 1) order.reverse();
+        for (const b of order) {
+          scrollRuns[b]!.push(
+            await measureScrolling(browser, {
+              url: servers[b]!.url,
+              timezoneId,
+              channelNames,
+              renameChannel: () => Promise.reject(new Error('nothing is renamed here')),
+              idleMs: IDLE_MS,
+              query: QUERY,
+            }),
+          );
+        }
       }
     } finally {
       await browser.close();
-      await Promise.all([app.close(), assets.close()]);
+      await Promise.all([...servers.map((server) => server.close()), assets.close()]);
     }
     console.log(header(runs));
-    console.log(report(scrollFigures(scrollRuns), median));
+    builds.forEach(({ label }, b) => {
+      if (builds.length > 1) console.log(`\n${label}:`);
+      console.log(report(scrollFigures(scrollRuns[b]!), median));
+    });
     if (process.env.BENCH_UI_JSON)
       writeFileSync(
         process.env.BENCH_UI_JSON,
-        JSON.stringify({ moment, timezoneId, runs, scrollRuns }, null, 2),
+        JSON.stringify({ moment, timezoneId, runs, builds, scrollRuns }, null, 2),
       );
     return;
   }
