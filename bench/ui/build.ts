@@ -16,7 +16,17 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      // A profile names the app's own functions only in code that keeps its names.
+      ...(process.env.BENCH_UI_PROFILE ? ['--no-minify'] : []),
+    ],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],

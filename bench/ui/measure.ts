@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { appWork, medianWork, watchAppWork, type AppWork } from './measureChange';
 import { measureGridScroll, type GridScroll } from './measureGridScroll';
+import { GRID_TILES, scrollApp, scrollCopy, TODAY_CARDS, type ScrollRatio } from './measureScroll';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -21,7 +22,7 @@ declare global {
   interface Window {
     bench: Observed;
     benchTiles?: number;
-    benchFrames?: { count: number; stop: boolean };
+    benchToday?: { tabs?: number; card?: number };
     sdkResult?: { ms: number; count: number } | { error: string };
   }
 }
@@ -51,15 +52,65 @@ export interface Opened {
   cdp: CDPSession;
 }
 
-export async function openThrottled(browser: Browser, timezoneId?: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** The phone-like CPU and the observers, for a page that has not navigated yet. */
+export async function throttle(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   // tsx names the functions it compiles through a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript(installObservers);
+  await page.addInitScript(watchForToday);
+  if (process.env.BENCH_UI_PROFILE) await page.addInitScript(countRenders);
+}
+
+/**
+ * For profiles only: React's commits, and per component name the renders each commit did,
+ * through the hook that React offers its developer tools.
+ */
+function countRenders() {
+  interface Fiber {
+    type?: { name?: string; displayName?: string } | string | null;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const counts = { commits: 0, renders: {} as Record<string, number> };
+  (window as unknown as { benchRenders: typeof counts }).benchRenders = counts;
+  const PERFORMED_WORK = 1;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        counts.commits++;
+        // Only into what this commit worked on: a subtree it skipped keeps its old fibers,
+        // and with them the flags of an earlier render.
+        const walk = (fiber: Fiber | null) => {
+          for (let at = fiber; at; at = at.sibling) {
+            const type = at.type as { name?: string; displayName?: string } | string | null;
+            const name =
+              type && typeof type !== 'string' ? (type.displayName ?? type.name) : undefined;
+            if (name && (at.alternate === null || at.flags & PERFORMED_WORK))
+              counts.renders[name] = (counts.renders[name] ?? 0) + 1;
+            if (at.alternate === null || at.child !== at.alternate.child) walk(at.child);
+          }
+        };
+        walk(root.current.child);
+      },
+    };
+}
+
+export async function openThrottled(browser: Browser, timezoneId?: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(page, cdp);
   return { context, page, cdp };
 }
 
@@ -145,8 +196,10 @@ export async function sdkArrival(
 
 export interface AppRun {
   fcp: number;
+  todayFirstLoadLongest: number;
   idle: { count: number; longest: number; busyPercent: number };
-  scrollFps: number;
+  todayScroll: ScrollRatio;
+  gridScrollRatio: ScrollRatio;
   tilesMs: number;
   change: { sum: number; longest: number; mainThreadMs: number; shownMs: number };
   /** The first change after the grid opened. */
@@ -172,17 +225,109 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
+/**
+ * Installed before the page's own scripts: when the day tabs and then the first match card
+ * joined the page, for the today list's first load between the two.
+ */
+function watchForToday() {
+  const seen: { tabs?: number; card?: number } = {};
+  window.benchToday = seen;
+  const observer = new MutationObserver(() => {
+    if (seen.tabs === undefined && document.querySelector('[role="tab"]'))
+      seen.tabs = performance.now();
+    if (document.querySelector('[data-testid="match-card"]')) {
+      seen.card = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Today's list with live cards on screen, a second after they came; yields the longest task
+ * from the day tabs' arrival to the first card (0: none over 50 ms).
+ */
+async function waitForToday(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 60_000 });
+  await page
+    .getByRole('button', { name: /جاريه الان/ })
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await pause(1000);
+  return page.evaluate(() => {
+    const { tabs = 0, card = 0 } = window.benchToday ?? {};
+    return window.bench.longtasks
+      .filter((t) => t.start < card && t.start + t.duration > tabs)
+      .reduce((m, t) => Math.max(m, t.duration), 0);
+  });
+}
+
+/** Taps "Channels"; yields the time from the tap to the first tiles on screen. */
+async function openChannels(page: Page, channelNames: string[]): Promise<number> {
+  // Tap on "Channels" to the first tiles on screen.
+  await page.evaluate((names) => {
+    const known = new Set(names);
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const tapped = event.timeStamp;
+        const look = () => {
+          const shown = Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
+            (node) => {
+              // A tile is named by its caption, then its quality.
+              const caption = (node.getAttribute('aria-label') ?? '').replace(/، [^،]*$/, '');
+              if (!known.has(caption)) return false;
+              const r = node.getBoundingClientRect();
+              return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+            },
+          );
+          if (shown) window.benchTiles = performance.now() - tapped;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  }, channelNames);
+  await page.getByRole('tab', { name: 'Channels' }).click();
+  return (await (
+    await page.waitForFunction(() => window.benchTiles, undefined, { timeout: 120_000 })
+  ).jsonValue()) as number;
+}
+
+export interface ScrollRun {
+  todayFirstLoadLongest: number;
+  today: ScrollRatio;
+  grid: ScrollRatio;
+  gridBlank: GridScroll;
+}
+
+/** Only the two lists' scrolling, each against its static copy: a quicker pass. */
+export async function measureScrolling(browser: Browser, s: AppScenario): Promise<ScrollRun> {
+  const { context, page, cdp } = await openThrottled(browser, s.timezoneId);
+  try {
+    await page.goto(s.url);
+    const todayFirstLoadLongest = await waitForToday(page);
+    const todayApp = await scrollApp(page, cdp, TODAY_CARDS);
+    await openChannels(page, s.channelNames);
+    await pause(3000);
+    const gridApp = await scrollApp(page, cdp, GRID_TILES);
+    const gridBlank = await measureGridScroll(page, cdp);
+    await page.close();
+    const today = await scrollCopy(context, todayApp);
+    const grid = await scrollCopy(context, gridApp);
+    return { todayFirstLoadLongest, today, grid, gridBlank };
+  } finally {
+    await context.close();
+  }
+}
+
 /** One pass over the app: start, today idle and scrolling, the channel grid and its search. */
 export async function measureApp(browser: Browser, s: AppScenario): Promise<AppRun> {
   const { context, page, cdp } = await openThrottled(browser, s.timezoneId);
   try {
     const fcp = await firstContentfulPaint(page, s.url);
-    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 60_000 });
-    await page
-      .getByRole('button', { name: /جاريه الان/ })
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await pause(1000);
+    const todayFirstLoadLongest = await waitForToday(page);
 
     // Today, left alone with live cards on screen.
     const idleStart = await now(page);
@@ -196,59 +341,8 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       busyPercent: (busy * 1000 * 100) / s.idleMs,
     };
 
-    // Scrolling today: frames counted by requestAnimationFrame over a scripted scroll.
-    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    const scrollStart = await page.evaluate(() => {
-      const frames = { count: 0, stop: false };
-      window.benchFrames = frames;
-      const tick = () => {
-        if (frames.stop) return;
-        frames.count++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      return performance.now();
-    });
-    const scrollUntil = Date.now() + 4000;
-    while (Date.now() < scrollUntil) {
-      await page.mouse.wheel(0, 150);
-      await pause(30);
-    }
-    const { frames, end } = await page.evaluate(() => {
-      window.benchFrames!.stop = true;
-      return { frames: window.benchFrames!.count, end: performance.now() };
-    });
-    const scrollFps = (frames * 1000) / (end - scrollStart);
-
-    // Tap on "Channels" to the first tiles on screen.
-    await page.evaluate((names) => {
-      const known = new Set(names);
-      document.addEventListener(
-        'pointerdown',
-        (event) => {
-          const tapped = event.timeStamp;
-          const look = () => {
-            const shown = Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
-              (node) => {
-                // A tile is named by its caption, then its quality.
-                const caption = (node.getAttribute('aria-label') ?? '').replace(/، [^،]*$/, '');
-                if (!known.has(caption)) return false;
-                const r = node.getBoundingClientRect();
-                return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
-              },
-            );
-            if (shown) window.benchTiles = performance.now() - tapped;
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        },
-        { capture: true, once: true },
-      );
-    }, s.channelNames);
-    await page.getByRole('tab', { name: 'Channels' }).click();
-    const tilesMs = (await (
-      await page.waitForFunction(() => window.benchTiles, undefined, { timeout: 120_000 })
-    ).jsonValue()) as number;
+    const todayApp = await scrollApp(page, cdp, TODAY_CARDS);
+    const tilesMs = await openChannels(page, s.channelNames);
     await pause(3000);
 
     // One channel document changes while the grid is open.
@@ -281,7 +375,8 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       await pause(1000);
       warmWork.push(await appWork(page));
     }
-    const gridScroll = await measureGridScroll(page, 4000);
+    const gridApp = await scrollApp(page, cdp, GRID_TILES);
+    const gridScroll = await measureGridScroll(page, cdp);
 
     // Typing, then deleting, a six-letter query in the channel search.
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
@@ -316,10 +411,15 @@ export async function measureApp(browser: Browser, s: AppScenario): Promise<AppR
       typed,
     };
 
+    await page.close();
+    const todayScroll = await scrollCopy(context, todayApp);
+    const gridScrollRatio = await scrollCopy(context, gridApp);
     return {
       fcp,
+      todayFirstLoadLongest,
       idle,
-      scrollFps,
+      todayScroll,
+      gridScrollRatio,
       tilesMs,
       change,
       appWork: ownWork,

@@ -1,6 +1,8 @@
-// Scrolling the channel grid: frames per second, and how much of the grid's window was left
-// without a tile while the list caught up (its blank area, counted in tiles).
-import type { Page } from 'playwright-core';
+// Scrolling the channel grid: how much of the grid's window was left without a tile while the
+// list caught up (its blank area, counted in tiles).
+import type { CDPSession, Page } from 'playwright-core';
+
+import { SCROLL_DISTANCE, SCROLL_SPEED } from './measureScroll';
 
 declare global {
   interface Window {
@@ -9,7 +11,6 @@ declare global {
 }
 
 export interface GridScroll {
-  fps: number;
   /** Frames in which some of the grid's window showed no tile. */
   blankFrames: number;
   /** The most tiles' worth of blank area seen in one frame. */
@@ -18,12 +19,14 @@ export interface GridScroll {
 
 const TOGGLES = ['بحث', 'إغلاق البحث'];
 
-/** Wheels the grid down for `ms`, then puts it back at its top. */
-export async function measureGridScroll(page: Page, ms: number): Promise<GridScroll> {
+/**
+ * Scrolls the grid down with the same gesture as the frame count, then puts it back at its top.
+ * Kept apart from that count: looking at every tile in every frame is work of its own.
+ */
+export async function measureGridScroll(page: Page, cdp: CDPSession): Promise<GridScroll> {
   const box = await page.getByTestId('channels-grid').boundingBox();
   if (!box) throw new Error('no channel grid on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const start = await page.evaluate((toggles) => {
+  await page.evaluate((toggles) => {
     const grid = document.querySelector<HTMLElement>('[data-testid="channels-grid"]')!;
     const seen = { frames: 0, blankFrames: 0, blankTiles: 0, stop: false };
     window.benchGridScroll = seen;
@@ -63,21 +66,21 @@ export async function measureGridScroll(page: Page, ms: number): Promise<GridScr
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    return performance.now();
   }, TOGGLES);
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, 150);
-    await new Promise((wake) => setTimeout(wake, 30));
-  }
-  const { seen, end } = await page.evaluate(() => {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -SCROLL_DISTANCE,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+  });
+  const seen = await page.evaluate(() => {
     window.benchGridScroll!.stop = true;
-    return { seen: window.benchGridScroll!, end: performance.now() };
+    return window.benchGridScroll!;
   });
   await page.getByTestId('channels-grid').evaluate((grid) => void (grid.scrollTop = 0));
   await new Promise((wake) => setTimeout(wake, 1500));
   return {
-    fps: (seen.frames * 1000) / (end - start),
     blankFrames: seen.blankFrames,
     mostBlankTiles: seen.blankTiles,
   };

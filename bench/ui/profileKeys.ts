@@ -19,7 +19,7 @@ import { compareChannels } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { benchChannels, benchMatches } from './data';
 import { openThrottled } from './measure';
-import { measureGridScroll } from './measureGridScroll';
+import { gestureFps } from './measureScroll';
 import { seed } from './seed';
 import { serveBuild, startAssetServer } from './servers';
 
@@ -76,15 +76,21 @@ async function main() {
   const fpsBuild = dists.map((): number[] => []);
   for (let r = 0; r < rounds; r++) {
     for (let b = 0; b < dists.length; b++) {
-      const { context, page } = await openThrottled(browser, 'Etc/GMT');
+      const { context, page, cdp } = await openThrottled(browser, 'Etc/GMT');
       await page.goto(apps[b]!.url);
       await page.getByRole('tab', { name: 'Channels' }).click();
       await page
         .getByRole('button', { name: new RegExp(`^${escapeRegExp(String(first.name))}، `) })
         .waitFor({ timeout: 120_000 });
       await pause(3000);
-      if (process.env.KEYS_SCROLL !== '0')
-        fpsBuild[b]!.push((await measureGridScroll(page, 4000)).fps);
+      if (process.env.KEYS_SCROLL !== '0') {
+        const grid = page.getByTestId('channels-grid');
+        const box = (await grid.boundingBox())!;
+        const x = box.x + box.width / 2;
+        fpsBuild[b]!.push((await gestureFps(page, cdp, x, box.y + box.height / 2)).fps);
+        await grid.evaluate((node) => void (node.scrollTop = 0));
+        await pause(1500);
+      }
       await page.getByRole('button', { name: 'بحث', exact: true }).click();
       await pause(600);
       await page.getByPlaceholder('ابحث عن قناة...').click();

@@ -1,7 +1,9 @@
 // The UI benchmark: seeds the emulator that scripts/bench-ui.sh started, builds and serves the
 // app and a blank Expo app, and times them in Chromium. Prints each figure beside its goal.
 // Settings: BENCH_UI_RUNS (passes, default 5), BENCH_UI_JSON (also write the figures there),
-// BENCH_UI_ONLY=startup (the start-up figures alone, beside the blank app).
+// BENCH_UI_ONLY=startup (the start-up figures alone, beside the blank app), BENCH_UI_ONLY=scroll
+// (only the two lists' scrolling against their static copies), and with it BENCH_UI_BASELINE
+// (another checkout, built and scrolled in turns with this one).
 import { writeFileSync } from 'node:fs';
 
 import { launchChromium } from '../../e2e/browser';
@@ -12,11 +14,14 @@ import { benchChannels, benchMatches } from './data';
 import {
   blankPaint,
   measureApp,
+  measureScrolling,
   sdkArrival,
   WARM_CHANGES,
   type AppRun,
+  type ScrollRun,
   type SdkRun,
 } from './measure';
+import { SCROLL_DISTANCE, SCROLL_SPEED, type ScrollRatio } from './measureScroll';
 import { measureStore, storeFigures, type StoreRun } from './measureStore';
 import { measureStartup, startupFigures, type StartupRun } from './measureStartup';
 import { countDocuments, patchField, seed } from './seed';
@@ -41,12 +46,59 @@ function afternoonZone(at: Date): string {
   return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
 }
 
+type Scrolls = Pick<ScrollRun, 'todayFirstLoadLongest' | 'today' | 'grid' | 'gridBlank'>;
+
+/** Each list's frame rate beside its static copy's in the same run, and their ratio. */
+function scrollFigures(runs: Scrolls[]): Figure[] {
+  const list = (name: string, pick: (r: Scrolls) => ScrollRatio): Figure[] => [
+    { name: `${name} scrolling, app (fps)`, values: runs.map((r) => pick(r).app.fps) },
+    {
+      name: `${name} scrolling, static copy (fps)`,
+      values: runs.map((r) => pick(r).copy.fps),
+      note: `its own ${pick(runs[0]!).copied.onScreen} cells on screen, as markup, repeated`,
+    },
+    {
+      name: `${name} scrolling, app / static copy (×)`,
+      values: runs.map((r) => pick(r).app.fps / pick(r).copy.fps),
+      goal: { min: 0.9 },
+    },
+    {
+      name: `${name} scrolling, app: longest task (ms)`,
+      values: runs.map((r) => pick(r).app.longestTask),
+    },
+  ];
+  return [
+    ...list('today', (r) => r.today),
+    ...list('channel grid', (r) => r.grid),
+    {
+      name: 'grid scrolling: frames with blank area',
+      values: runs.map((r) => r.gridBlank.blankFrames),
+    },
+    {
+      name: 'grid scrolling: most blank, in tiles',
+      values: runs.map((r) => r.gridBlank.mostBlankTiles),
+    },
+    {
+      name: 'today first load: longest task before the first card (ms)',
+      values: runs.map((r) => r.todayFirstLoadLongest),
+      note: 'from the day tabs to the first card',
+    },
+  ];
+}
+
+function header(runs: number): string {
+  return `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels; scrolled ${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px/s.\n`;
+}
+
 async function main() {
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
   if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run npm run bench:ui');
   const project = process.env.EMULATOR_PROJECT ?? 'demo-zalrivo';
   const runs = Math.max(1, Number(process.env.BENCH_UI_RUNS ?? 5));
-  const startupOnly = process.env.BENCH_UI_ONLY === 'startup';
+  const only = process.env.BENCH_UI_ONLY;
+  if (only !== undefined && only !== 'scroll' && only !== 'startup')
+    throw new Error(`BENCH_UI_ONLY=${only}: the parts that run alone are scroll and startup`);
+  const startupOnly = only === 'startup';
 
   const moment = new Date();
   const timezoneId = afternoonZone(moment);
@@ -63,15 +115,65 @@ async function main() {
     `Seeded ${matches.length} matches and ${CHANNELS} channels; moment ${moment.toISOString()} in ${timezoneId}.`,
   );
 
+  // The grid's first tile, renamed in a way that keeps its place (the ordering ignores case).
+  const first = channels.map((d) => toChannelRecord(d.id, d.fields)).sort(compareChannels)[0]!;
+  const original = String(first.name);
+  const channelNames = channels.map((d) => String(d.fields.name)).concat(original.toUpperCase());
+
+  if (only === 'scroll') {
+    // With a baseline checkout, both builds are scrolled in turns, so both meet the same machine.
+    const baselineDir = process.env.BENCH_UI_BASELINE;
+    console.log(
+      `Building the app${baselineDir ? ' and the baseline' : ''} (about a minute each)...`,
+    );
+    const builds = [{ label: 'this checkout', dist: buildApp(emulatorHost) }];
+    if (baselineDir)
+      builds.push({ label: 'baseline', dist: buildApp(emulatorHost, baselineDir, 'baseline') });
+    const servers = await Promise.all(builds.map((b) => serveBuild(b.dist)));
+    const browser = await launchChromium();
+    const scrollRuns: ScrollRun[][] = builds.map(() => []);
+    try {
+      for (let i = 0; i < runs; i++) {
+        console.log(`Run ${i + 1} of ${runs}...`);
+        // Each build goes first in every other run.
+        const order = servers.map((_, b) => b);
+        if (i % 2 === 1) order.reverse();
+        for (const b of order) {
+          scrollRuns[b]!.push(
+            await measureScrolling(browser, {
+              url: servers[b]!.url,
+              timezoneId,
+              channelNames,
+              renameChannel: () => Promise.reject(new Error('nothing is renamed here')),
+              idleMs: IDLE_MS,
+              query: QUERY,
+            }),
+          );
+        }
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([...servers.map((server) => server.close()), assets.close()]);
+    }
+    console.log(header(runs));
+    builds.forEach(({ label }, b) => {
+      if (builds.length > 1) console.log(`\n${label}:`);
+      console.log(report(scrollFigures(scrollRuns[b]!), median));
+    });
+    if (process.env.BENCH_UI_JSON)
+      writeFileSync(
+        process.env.BENCH_UI_JSON,
+        JSON.stringify({ moment, timezoneId, runs, builds, scrollRuns }, null, 2),
+      );
+    return;
+  }
+
   console.log('Building the app and the blank app (about a minute each)...');
   const appDist = buildApp(emulatorHost);
   const blankDist = buildBlank();
   const app = await serveBuild(appDist);
   const blank = await serveBuild(blankDist);
 
-  // The grid's first tile, renamed in a way that keeps its place (the ordering ignores case).
-  const first = channels.map((d) => toChannelRecord(d.id, d.fields)).sort(compareChannels)[0]!;
-  const original = String(first.name);
   let current = original;
   const renameChannel = async () => {
     current = current === original ? original.toUpperCase() : original;
@@ -97,7 +199,7 @@ async function main() {
         await measureApp(browser, {
           url: app.url,
           timezoneId,
-          channelNames: channels.map((d) => String(d.fields.name)).concat(original.toUpperCase()),
+          channelNames,
           renameChannel,
           idleMs: IDLE_MS,
           query: QUERY,
@@ -194,16 +296,14 @@ async function main() {
       goal: { max: 50 },
     },
     { name: 'today idle: main thread busy (%)', values: each((r) => r.idle.busyPercent) },
-    { name: 'today scrolling (fps)', values: each((r) => r.scrollFps), goal: { min: 40 } },
-    { name: 'channel grid scrolling (fps)', values: each((r) => r.gridScroll.fps) },
-    {
-      name: 'grid scrolling: frames with blank area',
-      values: each((r) => r.gridScroll.blankFrames),
-    },
-    {
-      name: 'grid scrolling: most blank, in tiles',
-      values: each((r) => r.gridScroll.mostBlankTiles),
-    },
+    ...scrollFigures(
+      appRuns.map((r) => ({
+        todayFirstLoadLongest: r.todayFirstLoadLongest,
+        today: r.todayScroll,
+        grid: r.gridScrollRatio,
+        gridBlank: r.gridScroll,
+      })),
+    ),
     { name: 'first contentful paint, app (ms)', values: each((r) => r.fcp) },
     { name: 'first contentful paint, blank (ms)', values: blankRuns },
     {
@@ -221,9 +321,7 @@ async function main() {
       goal: { max: 3 },
     },
   ];
-  console.log(
-    `\nUI benchmark: ${runs} run(s), CPU slowed 4×, viewport 412×915, ${TODAY} matches today, ${CHANNELS} channels.\n`,
-  );
+  console.log(header(runs));
   // Start-up alone: its page's own first paint, as the app's pass is not run.
   const startFigures: Figure[] = [
     { name: 'first contentful paint, app (ms)', values: startupRuns.map((r) => r.fcp) },

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { useChannelHandoff } from '../handoff';
+import { BottomShade } from '../ui/BottomShade';
+import { NetworkImage } from '../ui/NetworkImage';
 import { linkOf, textOf, type ChannelRecord } from './record';
 
 const NO_NAME = 'بدون اسم';
@@ -35,9 +35,6 @@ export const ChannelTile = memo(function ChannelTile({
     />
   );
 });
-
-// The same array each render, so the gradient is not worked out again with every tile render.
-const SHADE = ['transparent', 'rgba(0,0,0,0.8)'] as const;
 
 /**
  * A tile is drawn in parts that redraw on their own: a channel whose name changes redraws its
@@ -85,22 +82,18 @@ const TilePicture = memo(function TilePicture({ imageUrl }: { imageUrl: string }
   return (
     <>
       {showImage ? (
-        <Image
+        <NetworkImage
           testID="channel-picture"
-          source={{ uri: imageUrl }}
-          contentFit="scale-down"
-          style={StyleSheet.absoluteFill}
+          uri={imageUrl}
+          fit="scale-down"
           onError={() => setFailedUrl(imageUrl)}
-          accessible={false}
-          // Decorative: the caption names the channel (this is the web <img> alt).
-          accessibilityLabel=""
         />
       ) : (
         <View testID="channel-fallback" style={styles.fallback}>
           <MaterialIcons name="tv" size={40} color="rgba(255,255,255,0.54)" />
         </View>
       )}
-      <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <BottomShade />
     </>
   );
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from '../ui/NetworkImage';
 
 function LogoPlaceholder() {
   return (
@@ -11,23 +12,22 @@ function LogoPlaceholder() {
   );
 }
 
+const LOGO_SQUARE = { size: 50, radius: 8 };
+
 /**
- * Kept mounted when a recycled card is handed another match: the image view swaps its source
- * (recyclingKey blanks the old picture first), and a failure counts only for the address that
- * failed, so the next match's logo is tried afresh.
+ * Kept mounted when a recycled card is handed another match: the image swaps its source (the
+ * old picture is dropped first), and a failure counts only for the address that failed, so the
+ * next match's logo is tried afresh.
  */
 function TeamLogo({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string>();
   if (uri === '' || failedUri === uri) return <LogoPlaceholder />;
   return (
-    <Image
+    <NetworkImage
       testID="team-logo"
-      source={{ uri }}
-      recyclingKey={uri}
-      style={styles.logo}
-      contentFit="contain"
-      // Decorative: the name stands under it. expo-image gives the web <img> its alt from this.
-      accessibilityLabel=""
+      uri={uri}
+      fit="contain"
+      square={LOGO_SQUARE}
       onError={() => setFailedUri(uri)}
     />
   );
@@ -55,7 +55,7 @@ export function buildTeamWithLogo(logo: string, name: string) {
   return <TeamWithLogo logo={logo} name={name} />;
 }
 
-export const LOGO_SIZE = 50;
+export const LOGO_SIZE = LOGO_SQUARE.size;
 export const NAME_WIDTH = 60;
 
 const styles = StyleSheet.create({

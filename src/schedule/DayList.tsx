@@ -30,6 +30,9 @@ const MatchItem = memo(function MatchItem({ record }: { record: MatchRecord }) {
 // Module-level, so the list sees the same functions at every build.
 const renderMatch: ListRenderItem<MatchRecord> = ({ item }) => <MatchItem record={item} />;
 const matchKey = (record: MatchRecord) => record.docId;
+// A day's records never change while its list is shown, so there is no position to keep when
+// they do; keeping it costs a correction after every layout while the list scrolls.
+const NO_POSITION_KEEPING = { disabled: true };
 // Cards recycle only into cards, stand-ins only into stand-ins. Asked for often while
 // scrolling, so it only tests the fields.
 const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
@@ -70,6 +73,7 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
         renderItem={renderMatch}
         keyExtractor={matchKey}
         getItemType={matchType}
+        maintainVisibleContentPosition={NO_POSITION_KEEPING}
         contentContainerStyle={styles.inset}
       />
     </View>
