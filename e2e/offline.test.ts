@@ -72,7 +72,9 @@ describeWithEmulator('a first start with the store out of reach', () => {
         fields: { name: 'قناة وصلت 1', quality: 'HD', link: 'x', timestamp: now },
       },
     ]);
-    await page.getByText('قناة وصلت 1').waitFor({ timeout: 20_000 });
+    // Usually about 13 s: the store's own reconnect backoff (jittered, growing while the server
+    // stays away) decides when it asks again, and a loaded machine adds to it.
+    await page.getByText('قناة وصلت 1').waitFor({ timeout: 30_000 });
     expect(await page.getByText(WAITING_TEXT).count()).toBe(0);
   });
 });

@@ -294,6 +294,12 @@ function sampleFrames({ splash, main }: { splash: string; main: string }) {
   const drawn = (selector: string) =>
     document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) ?? false;
   const sample = () => {
+    // Until the page's markup has been read there is nothing of the app's to draw: what the
+    // browser shows then (its own background, or still the previous page) is not sampled.
+    if (frames.length === 0 && !document.getElementById('launch-screen')) {
+      requestAnimationFrame(sample);
+      return;
+    }
     const shown = [
       drawn('#launch-screen') ? 'launch screen' : '',
       drawn(splash) ? 'splash' : '',
