@@ -122,21 +122,9 @@ export function ChannelGrid({
     if (item) setActiveEntry({ docId: keyOf(item), filterText });
   };
 
-  const [viewable, setViewable] = useState({ first: 0, last: 0 });
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<SortedChannel>[] }) => {
-      const indexes = viewableItems.flatMap((token) => token.index ?? []);
-      if (indexes.length === 0) return;
-      const first = Math.min(...indexes);
-      const last = Math.max(...indexes);
-      setViewable((now) => (now.first === first && now.last === last ? now : { first, last }));
-    },
-    [],
-  );
-
   const pitch = rowPitch(width, insets.left + insets.right, layout);
   const pageRows = wholeRows(pageHeight - coveredTop, pitch);
-  useGridKeyboard({
+  const onViewable = useGridKeyboard({
     gridRef,
     listRef: listRef as never,
     count: items.length,
@@ -144,9 +132,16 @@ export function ChannelGrid({
     pageRows,
     coveredTop,
     activeIndex,
-    viewable,
     setActive,
   });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<SortedChannel>[] }) => {
+      const indexes = viewableItems.flatMap((token) => token.index ?? []);
+      if (indexes.length === 0) return;
+      onViewable({ first: Math.min(...indexes), last: Math.max(...indexes) });
+    },
+    [onViewable],
+  );
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
     ({ item }) => (

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -13,10 +13,12 @@ import { ChannelGrid } from './ChannelGrid';
 import { useChannelsFeed } from './feedContext';
 import { GRID_GAP, gridLayout } from './layout';
 import { PageState } from './PageState';
-import { BAR_EXPANDED_HEIGHT, SearchBar } from './SearchBar';
+import { BAR_EXPANDED_HEIGHT, BAR_HEIGHT, SearchBar } from './SearchBar';
 import { useChannels } from './useChannels';
 import { useChannelSearch } from './useChannelSearch';
 import { NO_ENTRIES, useGridData } from './useGridData';
+
+const BAR_SHRINK = BAR_EXPANDED_HEIGHT - BAR_HEIGHT;
 
 /** The channels section: the live channel list as a grid of tiles, with a search by name. */
 export function ChannelsPage() {
@@ -30,9 +32,16 @@ export function ChannelsPage() {
   // The page's own height, for centring what stands in for the grid below the bar.
   const [pageHeight, setPageHeight] = useState(height);
 
+  // The bar moves only over the first few pixels: beyond them a scroll event changes nothing it
+  // shows, so it does not reach the animation at all.
+  const barOffset = useRef(0);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollY.setValue(event.nativeEvent.contentOffset.y),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), BAR_SHRINK);
+      if (y === barOffset.current) return;
+      barOffset.current = y;
+      scrollY.setValue(y);
+    },
     [scrollY],
   );
   const coveredTop = top + BAR_EXPANDED_HEIGHT;

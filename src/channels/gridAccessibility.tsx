@@ -26,8 +26,16 @@ export interface GridKeyboard {
   pageRows: number;
   coveredTop: number;
   activeIndex: number;
-  viewable: { first: number; last: number };
   setActive: (index: number) => void;
 }
 
-export function useGridKeyboard(_grid: GridKeyboard): void {}
+export interface Viewable {
+  first: number;
+  last: number;
+}
+
+const ignore = (_now: Viewable) => {};
+
+export function useGridKeyboard(_grid: GridKeyboard): (now: Viewable) => void {
+  return ignore;
+}

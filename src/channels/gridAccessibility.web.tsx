@@ -1,11 +1,12 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import {
   createElement,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
-  useSyncExternalStore,
+  useRef,
   type RefObject,
 } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
@@ -55,33 +56,85 @@ export const tileFocusProps = (active: boolean): { tabIndex?: 0 | -1 } => ({
   tabIndex: active ? 0 : -1,
 });
 
-/** A row element for each row that has a cell drawn now, owning its drawn cells. */
+/**
+ * A row element for each row that has a cell drawn now, owning its drawn cells. The list places
+ * many cells in one commit: the rows follow once after it, before the next paint, and are set
+ * straight on their own nodes, which nothing else draws into, rather than in a render of their own.
+ */
 export function GridRows({ count }: { count: number }) {
   const { columns, drawn } = useContext(GridContext);
-  useSyncExternalStore(drawn.subscribe, drawn.getVersion);
-  const byRow = new Map<number, number[]>();
-  for (const index of drawn.indexes()) {
-    if (index >= count) continue;
-    const row = Math.floor(index / columns);
-    byRow.set(row, [...(byRow.get(row) ?? []), index]);
-  }
-  const rows = [...byRow.keys()]
-    .sort((a, b) => a - b)
-    .map((row) =>
-      createElement(View, {
-        key: row,
-        ...({
-          role: 'row',
-          'aria-rowindex': row + 1,
-          'aria-owns': byRow
+  const holder = useRef<View>(null);
+  const shape = useRef<{ columns: number; count: number; schedule?: () => void }>({
+    columns,
+    count,
+  });
+
+  useLayoutEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const rows = new Map<number, HTMLElement>();
+    let pending = false;
+    let live = true;
+    const update = () => {
+      pending = false;
+      if (!live) return;
+      const { columns: across, count: total } = shape.current;
+      const byRow = new Map<number, number[]>();
+      for (const index of drawn.indexes()) {
+        if (index >= total) continue;
+        const row = Math.floor(index / across);
+        const cells = byRow.get(row);
+        if (cells) cells.push(index);
+        else byRow.set(row, [index]);
+      }
+      for (const [row, element] of rows) {
+        if (byRow.has(row)) continue;
+        element.remove();
+        rows.delete(row);
+      }
+      [...byRow.keys()]
+        .sort((a, b) => a - b)
+        .forEach((row, place) => {
+          const owns = byRow
             .get(row)!
             .sort((a, b) => a - b)
             .map(cellId)
-            .join(' '),
-        } as object),
-      }),
-    );
-  return <View style={styles.rows}>{rows}</View>;
+            .join(' ');
+          let element = rows.get(row);
+          if (!element) {
+            element = document.createElement('div');
+            element.setAttribute('role', 'row');
+            element.setAttribute('aria-rowindex', String(row + 1));
+            rows.set(row, element);
+          }
+          if (element.getAttribute('aria-owns') !== owns) element.setAttribute('aria-owns', owns);
+          // In row order, so that a reader that walks the children meets them as it reads.
+          const there = node.children[place] ?? null;
+          if (there !== element) node.insertBefore(element, there);
+        });
+    };
+    const schedule = () => {
+      if (pending) return;
+      pending = true;
+      queueMicrotask(update);
+    };
+    update();
+    const unsubscribe = drawn.subscribe(schedule);
+    shape.current.schedule = schedule;
+    return () => {
+      live = false;
+      unsubscribe();
+      for (const element of rows.values()) element.remove();
+    };
+  }, [drawn]);
+
+  useLayoutEffect(() => {
+    shape.current.columns = columns;
+    shape.current.count = count;
+    shape.current.schedule?.();
+  }, [columns, count]);
+
+  return <View ref={holder} style={styles.rows} />;
 }
 
 export interface GridKeyboard {
@@ -92,10 +145,15 @@ export interface GridKeyboard {
   pageRows: number;
   /** How far from the list's top the bar covers it. */
   coveredTop: number;
-  /** The current tile's index, and the items on screen (from the list's viewability). */
+  /** The current tile's index. */
   activeIndex: number;
-  viewable: { first: number; last: number };
   setActive: (index: number) => void;
+}
+
+/** The items on screen, from the list's viewability. */
+export interface Viewable {
+  first: number;
+  last: number;
 }
 
 const nextFrame = () => new Promise((wake) => requestAnimationFrame(wake));
@@ -115,9 +173,11 @@ const tileAt = (index: number) =>
  * Space are the tile's own press. Focus that arrives by Tab is brought into view the same way,
  * and while focus is elsewhere the Tab stop follows the scroll, so it is always on screen.
  */
-export function useGridKeyboard(grid: GridKeyboard): void {
-  const { gridRef, viewable, activeIndex } = grid;
+export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
+  const { gridRef, activeIndex } = grid;
   const latest = useEffectEvent(() => grid);
+  // Kept aside, not in state: the grid draws again only when the Tab stop has to move.
+  const viewable = useRef<Viewable>({ first: 0, last: 0 });
 
   useEffect(() => {
     const node = gridRef.current as unknown as HTMLElement | null;
@@ -170,7 +230,7 @@ export function useGridKeyboard(grid: GridKeyboard): void {
       // Coming in from outside (Tab), the tile may stand under the bar or part off screen.
       if (indexOf(event.relatedTarget, node) === null) {
         const tile = event.target as HTMLElement;
-        if (!whollyInView(tile)) void reveal(index, latest().viewable.first);
+        if (!whollyInView(tile)) void reveal(index, viewable.current.first);
       }
     };
     node.addEventListener('keydown', onKeyDown);
@@ -182,13 +242,26 @@ export function useGridKeyboard(grid: GridKeyboard): void {
     };
   }, [gridRef]);
 
-  // While focus is elsewhere, a scroll that takes the Tab stop off screen brings it along.
-  useEffect(() => {
-    const node = gridRef.current as unknown as HTMLElement | null;
-    if (!node || node.contains(document.activeElement)) return;
-    if (activeIndex >= viewable.first && activeIndex <= viewable.last) return;
-    latest().setActive(viewable.first);
-  }, [gridRef, activeIndex, viewable]);
+  // While focus is elsewhere, a scroll that takes the Tab stop off screen brings it along, to
+  // the middle row on screen, so that it moves about once a half screen rather than every row.
+  const follow = useRef(() => {});
+  useLayoutEffect(() => {
+    follow.current = () => {
+      const node = gridRef.current as unknown as HTMLElement | null;
+      if (!node || node.contains(document.activeElement)) return;
+      const { first, last } = viewable.current;
+      if (activeIndex >= first && activeIndex <= last) return;
+      const middle = first + Math.floor((last - first) / 2);
+      grid.setActive(Math.max(first, middle - (middle % grid.columns)));
+    };
+  });
+  useEffect(() => follow.current(), [activeIndex]);
+  return useCallback((now: Viewable) => {
+    const then = viewable.current;
+    if (now.first === then.first && now.last === then.last) return;
+    viewable.current = now;
+    follow.current();
+  }, []);
 }
 
 const styles = StyleSheet.create({
