@@ -1,6 +1,4 @@
-import type { FlashListRef } from '@shopify/flash-list';
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { GridKeyboard, Viewable } from './gridKeyboard';
 
 /**
  * On Android the grid is a plain list of buttons: TalkBack reads a container's children, and a
@@ -16,22 +14,6 @@ export const tileFocusProps = (_active: boolean): { tabIndex?: 0 | -1 } => ({});
 
 export function GridRows(_props: { count: number }) {
   return null;
-}
-
-export interface GridKeyboard {
-  gridRef: RefObject<View | null>;
-  listRef: RefObject<FlashListRef<never> | null>;
-  count: number;
-  columns: number;
-  pageRows: number;
-  coveredTop: number;
-  activeIndex: number;
-  setActive: (index: number) => void;
-}
-
-export interface Viewable {
-  first: number;
-  last: number;
 }
 
 const ignore = (_now: Viewable) => {};

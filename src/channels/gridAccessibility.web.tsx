@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import {
   createElement,
   useCallback,
@@ -7,11 +6,11 @@ import {
   useEffectEvent,
   useLayoutEffect,
   useRef,
-  type RefObject,
 } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { GridContext } from './gridColumns';
+import type { GridKeyboard, Viewable } from './gridKeyboard';
 import { gridKeyTarget } from './gridKeys';
 
 /** The grid's name for a screen reader. */
@@ -135,25 +134,6 @@ export function GridRows({ count }: { count: number }) {
   }, [columns, count]);
 
   return <View ref={holder} style={styles.rows} />;
-}
-
-export interface GridKeyboard {
-  gridRef: RefObject<View | null>;
-  listRef: RefObject<FlashListRef<never> | null>;
-  count: number;
-  columns: number;
-  pageRows: number;
-  /** How far from the list's top the bar covers it. */
-  coveredTop: number;
-  /** The current tile's index. */
-  activeIndex: number;
-  setActive: (index: number) => void;
-}
-
-/** The items on screen, from the list's viewability. */
-export interface Viewable {
-  first: number;
-  last: number;
 }
 
 const nextFrame = () => new Promise((wake) => requestAnimationFrame(wake));
