@@ -311,7 +311,8 @@ describe('the channel grid is a grid: one Tab stop, arrows between tiles', () =>
     const matches = NAMES.filter((name) => name.toLowerCase().includes('s'));
     const filtered = await eventually(
       () => accessibleGrid(page),
-      (tree) => tree.rowCount === Math.ceil(matches.length / 3),
+      // The list draws the filtered grid from its top over a frame or two; the rows follow it.
+      (tree) => tree.rowCount === Math.ceil(matches.length / 3) && tree.rows[0]?.rowIndex === 1,
     );
     expect(filtered.rows[0]!.rowIndex).toBe(1);
     expectRowsInOrder(filtered.rows, matches, 3);
