@@ -248,7 +248,7 @@ export async function scrollApp(
  */
 export async function scrollCopy(
   context: BrowserContext,
-  { app, shot, origin }: AppScrolled,
+  { app, shot, origin, name }: AppScrolled,
 ): Promise<ScrollRatio> {
   const { box } = shot;
   // Enough rows for the whole gesture and a screen more, so the copy never runs out.
@@ -275,7 +275,21 @@ export async function scrollCopy(
     });
     if (copied.height - copied.view < SCROLL_DISTANCE)
       throw new Error(`the static copy is only ${copied.height} px high`);
-    const copy = await gestureFps(page, cdp, box.left + box.width / 2, box.top + box.height / 2);
+    const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const copy = await gestureFps(page, cdp, at.x, at.y);
+    const profiles = process.env.BENCH_UI_PROFILE;
+    if (profiles) {
+      // The browser's own work on the copy, beside the app's trace of the same gesture.
+      await page.evaluate(scrollBackAt, at);
+      await page.waitForTimeout(1500);
+      const browser = context.browser()!;
+      await browser.startTracing(page, {
+        path: path.join(profiles, `${name}-copy-${Date.now()}.trace.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+      await gestureFps(page, cdp, at.x, at.y);
+      await browser.stopTracing();
+    }
     return {
       app,
       copy,

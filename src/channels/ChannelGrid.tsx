@@ -1,13 +1,9 @@
-import {
-  FlashList,
-  type FlashListRef,
-  type ListRenderItem,
-  type ViewToken,
-} from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -25,8 +21,9 @@ import {
   useGridKeyboard,
 } from './gridAccessibility';
 import { DrawnCells, GridContext } from './gridColumns';
-import { GRID_GAP, rowPitch, wholeRows, type GridLayout } from './layout';
+import { GRID_GAP, rowPitch, tilesInView, wholeRows, type GridLayout } from './layout';
 import type { SortedChannel } from './ordering';
+import { TabStop, useIsTabStop } from './tabStop';
 import { useGridEntry, type GridEntries } from './useGridData';
 
 const HALF_GAP = GRID_GAP / 2;
@@ -40,14 +37,15 @@ const GridTile = memo(function GridTile({
   item,
   entries,
   aspectRatio,
-  active,
+  tabStop,
 }: {
   item: SortedChannel;
   entries: GridEntries;
   aspectRatio: number;
-  active: boolean;
+  tabStop: TabStop;
 }) {
   const { record } = useGridEntry(entries, item);
+  const active = useIsTabStop(tabStop, keyOf(item));
   return (
     <View style={styles.cell}>
       <ChannelTile record={record} aspectRatio={aspectRatio} {...tileFocusProps(active)} />
@@ -104,8 +102,10 @@ export function ChannelGrid({
   // Each new filter text shows the grid from its start: its first match, or with the search
   // emptied its first row. The list's own position keeping is off, as it would hold on to
   // whichever tile was first on screen.
+  const offset = useRef(0);
   useLayoutEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    offset.current = 0;
   }, [filterText]);
 
   // The Tab stop stays with its channel while the list moves it; a new filter text starts it
@@ -117,6 +117,8 @@ export function ChannelGrid({
     return Math.max(0, at);
   }, [items, activeDocId]);
   const activeKey = items[activeIndex] ? keyOf(items[activeIndex]) : null;
+  const [tabStop] = useState(() => new TabStop(activeKey));
+  useLayoutEffect(() => tabStop.move(activeKey), [tabStop, activeKey]);
   const setActive = (index: number) => {
     const item = items[index];
     if (item) setActiveEntry({ docId: keyOf(item), filterText });
@@ -134,25 +136,36 @@ export function ChannelGrid({
     activeIndex,
     setActive,
   });
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<SortedChannel>[] }) => {
-      const indexes = viewableItems.flatMap((token) => token.index ?? []);
-      if (indexes.length === 0) return;
-      onViewable({ first: Math.min(...indexes), last: Math.max(...indexes) });
+  // The tiles in view follow from the scroll offset and the grid's even rows, worked out as each
+  // scroll event arrives rather than by the list's viewability tracking, which times every
+  // scroll event.
+  const count = items.length;
+  const reportInView = useCallback(() => {
+    const inView = tilesInView({
+      offset: offset.current,
+      viewHeight: pageHeight,
+      coveredTop,
+      pitch,
+      columns,
+      count,
+    });
+    if (inView) onViewable(inView);
+  }, [pageHeight, coveredTop, pitch, columns, count, onViewable]);
+  useEffect(reportInView, [reportInView]);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(event);
+      offset.current = event.nativeEvent.contentOffset.y;
+      reportInView();
     },
-    [onViewable],
+    [onScroll, reportInView],
   );
 
   const renderItem = useCallback<ListRenderItem<SortedChannel>>(
     ({ item }) => (
-      <GridTile
-        item={item}
-        entries={entries}
-        aspectRatio={aspectRatio}
-        active={keyOf(item) === activeKey}
-      />
+      <GridTile item={item} entries={entries} aspectRatio={aspectRatio} tabStop={tabStop} />
     ),
-    [entries, aspectRatio, activeKey],
+    [entries, aspectRatio, tabStop],
   );
 
   // The list is set up in a render after the grid's first, so that the tap that opens the page
@@ -185,8 +198,7 @@ export function ChannelGrid({
         drawDistance={drawDistance}
         ListEmptyComponent={empty}
         contentContainerStyle={contentPadding}
-        onScroll={onScroll}
-        onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onListScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"
@@ -194,16 +206,7 @@ export function ChannelGrid({
         style={styles.list}
       />
     ),
-    [
-      items,
-      renderItem,
-      columns,
-      drawDistance,
-      empty,
-      contentPadding,
-      onScroll,
-      onViewableItemsChanged,
-    ],
+    [items, renderItem, columns, drawDistance, empty, contentPadding, onListScroll],
   );
 
   const rowCount = Math.ceil(items.length / columns);

@@ -16,7 +16,7 @@ export interface GridKeyboard {
   setActive: (index: number) => void;
 }
 
-/** The items on screen, from the list's viewability. */
+/** The tiles on screen below the bar, by index. */
 export interface Viewable {
   first: number;
   last: number;

@@ -1,4 +1,4 @@
-import { gridLayout, rowPitch, wholeRows } from './layout';
+import { gridLayout, rowPitch, tilesInView, wholeRows } from './layout';
 
 test.each([
   [400, 800, 3, 0.75],
@@ -31,5 +31,26 @@ describe('rowPitch and wholeRows', () => {
     [500, 0, 1],
   ])('%p high with rows %p apart holds %p whole rows', (height, pitch, rows) => {
     expect(wholeRows(height, pitch)).toBe(rows);
+  });
+});
+
+describe('tilesInView', () => {
+  // Rows 100 apart, starting 8 px below the bar's edge; a view 600 high with 100 under the bar.
+  const grid = { viewHeight: 600, coveredTop: 100, pitch: 100, columns: 3 };
+  it.each([
+    ['at the top: rows 0 to 4 (the fifth starts 8 px above the bottom)', 0, 30, [0, 14]],
+    ['a short last row ends at the last tile', 0, 10, [0, 9]],
+    ['row 0 gone once its bottom passes the bar', 108, 60, [3, 17]],
+    ['row 0 still shows a pixel', 107, 60, [0, 17]],
+    ['row 5 shows from its first pixel', 9, 60, [0, 17]],
+    ['row 5 not yet', 8, 60, [0, 14]],
+    ['scrolled past the end: the last row', 99_999, 60, [57, 59]],
+    ['an overscroll above the top counts as the top', -40, 30, [0, 14]],
+  ])('%s', (_, offset, count, [first, last]) => {
+    expect(tilesInView({ ...grid, offset, count })).toEqual({ first, last });
+  });
+
+  it('is null without tiles', () => {
+    expect(tilesInView({ ...grid, offset: 0, count: 0 })).toBeNull();
   });
 });

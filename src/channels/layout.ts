@@ -29,3 +29,34 @@ export function rowPitch(
 export function wholeRows(height: number, pitch: number): number {
   return pitch > 0 ? Math.max(1, Math.floor(height / pitch)) : 1;
 }
+
+/**
+ * The tiles in view below the bar with the list scrolled `offset` down: every tile of each row
+ * that shows at least a pixel between `coveredTop` and the bottom of a view `viewHeight` high.
+ * The rows start half a gap below the bar's edge, `pitch` apart. Null without tiles.
+ */
+export function tilesInView({
+  offset,
+  viewHeight,
+  coveredTop,
+  pitch,
+  columns,
+  count,
+}: {
+  offset: number;
+  viewHeight: number;
+  coveredTop: number;
+  pitch: number;
+  columns: number;
+  count: number;
+}): { first: number; last: number } | null {
+  if (count === 0 || pitch <= 0) return null;
+  const rows = Math.ceil(count / columns);
+  const top = Math.max(0, offset) - GRID_GAP / 2;
+  const firstRow = Math.min(rows - 1, Math.max(0, Math.floor(top / pitch)));
+  const lastRow = Math.min(
+    rows - 1,
+    Math.max(firstRow, Math.ceil((top + viewHeight - coveredTop) / pitch) - 1),
+  );
+  return { first: firstRow * columns, last: Math.min(count - 1, (lastRow + 1) * columns - 1) };
+}
