@@ -28,6 +28,9 @@ export interface Scrolled {
   longTasks: number;
   /** How far the list under the pointer moved. */
   scrolledPx: number;
+  /** Main-thread time over the gesture: all tasks, and script alone (ms, as throttled). */
+  taskMs: number;
+  scriptMs: number;
 }
 
 export interface ScrollRatio {
@@ -37,8 +40,21 @@ export interface ScrollRatio {
   copied: { cells: number; onScreen: number };
 }
 
+/** The renderer's task and script time so far, in ms (the page's CDP Performance domain). */
+async function busyMs(cdp: CDPSession) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
+}
+
 /** Frames counted by requestAnimationFrame while the gesture runs over (x, y). */
-export async function gestureFps(page: Page, cdp: CDPSession, x: number, y: number) {
+export async function gestureFps(
+  page: Page,
+  cdp: CDPSession,
+  x: number,
+  y: number,
+): Promise<Scrolled> {
+  const busyBefore = await busyMs(cdp);
   const start = await page.evaluate(() => {
     const frames = { count: 0, stop: false };
     window.benchScrollFrames = frames;
@@ -73,6 +89,7 @@ export async function gestureFps(page: Page, cdp: CDPSession, x: number, y: numb
     },
     { t0: start, x, y },
   );
+  const busyAfter = await busyMs(cdp);
   // A gesture that did not reach the list would count the frames of a page at rest.
   if (scrolledPx < SCROLL_DISTANCE * 0.95)
     throw new Error(`the gesture scrolled ${scrolledPx} px of ${SCROLL_DISTANCE}`);
@@ -81,6 +98,8 @@ export async function gestureFps(page: Page, cdp: CDPSession, x: number, y: numb
     longestTask: tasks.reduce((m, t) => Math.max(m, t), 0),
     longTasks: tasks.length,
     scrolledPx,
+    taskMs: busyAfter.task - busyBefore.task,
+    scriptMs: busyAfter.script - busyBefore.script,
   };
 }
 

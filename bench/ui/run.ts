@@ -66,6 +66,16 @@ function scrollFigures(runs: Scrolls[]): Figure[] {
       name: `${name} scrolling, app: longest task (ms)`,
       values: runs.map((r) => pick(r).app.longestTask),
     },
+    {
+      name: `${name} scrolling, app: script (ms)`,
+      values: runs.map((r) => pick(r).app.scriptMs),
+      note: `over the gesture; the copy's: ${Math.round(median(runs.map((r) => pick(r).copy.scriptMs)))} ms`,
+    },
+    {
+      name: `${name} scrolling, app: all tasks (ms)`,
+      values: runs.map((r) => pick(r).app.taskMs),
+      note: `the copy's: ${Math.round(median(runs.map((r) => pick(r).copy.taskMs)))} ms; steadier than frame counts`,
+    },
   ];
   return [
     ...list('today', (r) => r.today),
