@@ -248,11 +248,19 @@ function watchForToday() {
  * from the day tabs' arrival to the first card (0: none over 50 ms).
  */
 async function waitForToday(page: Page): Promise<number> {
-  await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 60_000 });
-  await page
-    .getByRole('button', { name: /جاريه الان/ })
-    .first()
-    .waitFor({ timeout: 60_000 });
+  try {
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('button', { name: /جاريه الان/ })
+      .first()
+      .waitFor({ timeout: 60_000 });
+  } catch (error) {
+    // What the page showed instead, for the run's log.
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '(no page)');
+    throw new Error(`today's live cards did not show; the page read:\n${shown.slice(0, 2000)}`, {
+      cause: error,
+    });
+  }
   await pause(1000);
   return page.evaluate(() => {
     const { tabs = 0, card = 0 } = window.benchToday ?? {};
