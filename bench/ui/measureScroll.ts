@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { throttle } from './measure';
+import { throttle } from './pageSetup';
 
 /** The gesture both pages are scrolled with: a smooth wheel scroll down. */
 export const SCROLL_DISTANCE = 6000;
@@ -39,6 +39,13 @@ export interface ScrollRatio {
   /** How many cards or tiles the copy repeated, and how many of them were on screen. */
   copied: { cells: number; onScreen: number };
 }
+
+/** What a profile's traces record: the main thread's events, and why each paint was needed. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+];
 
 /** The renderer's task and script time so far, in ms (the page's CDP Performance domain). */
 async function busyMs(cdp: CDPSession) {
@@ -250,7 +257,7 @@ export async function scrollApp(
     const browser = page.context().browser()!;
     await browser.startTracing(page, {
       path: path.join(profiles, `${name}-${Date.now()}.trace.json`),
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: TRACE_CATEGORIES,
     });
     await gestureFps(page, cdp, x, y);
     await browser.stopTracing();
@@ -304,7 +311,7 @@ export async function scrollCopy(
       const browser = context.browser()!;
       await browser.startTracing(page, {
         path: path.join(profiles, `${name}-copy-${Date.now()}.trace.json`),
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        categories: TRACE_CATEGORIES,
       });
       await gestureFps(page, cdp, at.x, at.y);
       await browser.stopTracing();
