@@ -40,7 +40,7 @@ export interface ScrollRatio {
   copied: { cells: number; onScreen: number };
 }
 
-/** What a profile's traces record: the main thread's events, and why each paint was needed. */
+/** What a profile's traces record: the main thread's events, and what made it restyle and lay out. */
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
