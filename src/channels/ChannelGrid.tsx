@@ -99,10 +99,11 @@ export function ChannelGrid({
   const listRef = useRef<FlashListRef<SortedChannel>>(null);
   const gridRef = useRef<View>(null);
 
+  // How far the list is scrolled, as its last scroll event said.
+  const offset = useRef(0);
   // Each new filter text shows the grid from its start: its first match, or with the search
   // emptied its first row. The list's own position keeping is off, as it would hold on to
   // whichever tile was first on screen.
-  const offset = useRef(0);
   useLayoutEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
     offset.current = 0;
