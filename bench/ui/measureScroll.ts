@@ -1,8 +1,10 @@
-// Scrolling a list against a static copy of itself: the cards (or tiles) on screen, taken as
-// markup with the page's style sheets and repeated in a plain scrolling div, in a new page of
-// the same context, throttled and scrolled the same way. Static: no script, and nothing
-// animated (a blinking badge is the app's work, and the copy repeats the first screen's). Headless Chromium paints in software,
-// so its absolute frame rate says little; the ratio app/static is the app's own cost.
+// Scrolling a list against copies of itself: the cards (or tiles) on screen, taken as markup
+// with the page's style sheets, in a new page of the same context, throttled and scrolled the
+// same way. The static copy repeats them in a plain scrolling div: no script, and nothing
+// animated (a blinking badge is the app's work, and the copy repeats the first screen's).
+// The recycled copy draws the same cells as a recycling list does, with a few lines of plain
+// script. Headless Chromium paints in software, so its absolute frame rate says little; the
+// ratio app/static is the app's own cost, and recycled/static what of it is the browser's.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,6 +38,8 @@ export interface Scrolled {
 export interface ScrollRatio {
   app: Scrolled;
   copy: Scrolled;
+  /** The same markup drawn by a few lines of plain recycling: what a list's cells cost the browser. */
+  recycled: Scrolled;
   /** How many cards or tiles the copy repeated, and how many of them were on screen. */
   copied: { cells: number; onScreen: number };
 }
@@ -198,6 +202,73 @@ function staticPage(shot: Snapshot, repeats: number): string {
 <div style="${content};padding:${inset.top}px ${inset.left}px">${cells.repeat(repeats)}</div></div></body></html>`;
 }
 
+/**
+ * The same cells drawn the way a recycling list draws them, by a few lines of plain script and
+ * no framework: a row stands at its own offset, drawn from half a screen above the view to half
+ * a screen below it, and a row that leaves that range is moved to the one that enters it and
+ * filled with that row's cells afresh. What the browser pays for a list's cells as they come in;
+ * the rest of the app's cost is its own script.
+ */
+function recycledPage(shot: Snapshot, rows: number): string {
+  const { box, inset } = shot;
+  const sources = shot.cells.map((html) => `<div>${html}</div>`).join('');
+  const script = `(() => {
+  const copy = document.getElementById('copy');
+  const content = copy.firstElementChild;
+  const sources = [...document.getElementById('cells').content.children];
+  const columns = ${shot.columns}, rows = ${rows}, insetTop = ${inset.top}, insetLeft = ${inset.left};
+  const width = (copy.clientWidth - 2 * insetLeft) / columns;
+  // Every row as high as the highest of the copied ones, as the list's even rows are.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;display:flex;flex-direction:column;width:' + width + 'px';
+  content.appendChild(probe);
+  let pitch = 0;
+  for (const cell of sources) {
+    probe.replaceChildren(cell.cloneNode(true));
+    pitch = Math.max(pitch, probe.offsetHeight);
+  }
+  probe.remove();
+  pitch = pitch || 1;
+  content.style.height = 2 * insetTop + rows * pitch + 'px';
+  const drawn = new Map();
+  const spare = [];
+  const draw = () => {
+    const view = copy.clientHeight;
+    const first = Math.max(0, Math.floor((copy.scrollTop - insetTop - view / 2) / pitch));
+    const last = Math.min(rows - 1, Math.floor((copy.scrollTop - insetTop + view * 1.5) / pitch));
+    for (const [row, cells] of drawn)
+      if (row < first || row > last) {
+        drawn.delete(row);
+        spare.push(cells);
+      }
+    for (let row = first; row <= last; row++) {
+      if (drawn.has(row)) continue;
+      let cells = spare.pop();
+      if (!cells) {
+        cells = [];
+        for (let column = 0; column < columns; column++) {
+          const cell = document.createElement('div');
+          cell.style.cssText = 'position:absolute;display:flex;flex-direction:column;width:' + width + 'px;left:' + (insetLeft + column * width) + 'px';
+          content.appendChild(cell);
+          cells.push(cell);
+        }
+      }
+      cells.forEach((cell, column) => {
+        cell.style.top = insetTop + row * pitch + 'px';
+        cell.replaceChildren(sources[(row * columns + column) % sources.length].firstElementChild.cloneNode(true));
+      });
+      drawn.set(row, cells);
+    }
+  };
+  draw();
+  copy.addEventListener('scroll', draw, { passive: true });
+})();`;
+  return `<!doctype html><html lang="ar" dir="ltr"><head><meta charset="utf-8"><style>${shot.css}</style>
+<style>html,body{margin:0;height:100%;background:#000}*{animation:none!important;transition:none!important}</style></head><body>
+<div id="copy" style="position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto;background:${shot.background}">
+<div style="position:relative"></div></div><template id="cells">${sources}</template><script>${script}</script></body></html>`;
+}
+
 /** Puts the list under (x, y) back at its top. */
 function scrollBackAt({ x, y }: { x: number; y: number }) {
   for (let node = document.elementFromPoint(x, y); node; node = node.parentElement)
@@ -267,25 +338,22 @@ export async function scrollApp(
   return { app, shot, origin: new URL(page.url()).origin, name };
 }
 
-/**
- * The static copy of a list scrolled in the app, in a new page of the same context (same
- * cache, same throttle). Called once the app's page is closed: pages of one site share a
- * renderer, and the app's timers and animations would run on the copy's time.
- */
-export async function scrollCopy(
+/** One copy's page, in a new page of the app's context, scrolled with the gesture. */
+async function scrollCopyPage(
   context: BrowserContext,
-  { app, shot, origin, name }: AppScrolled,
-): Promise<ScrollRatio> {
+  html: string,
+  { shot, origin, name }: AppScrolled,
+): Promise<Scrolled> {
   const { box } = shot;
-  // Enough rows for the whole gesture and a screen more, so the copy never runs out.
-  const repeats = Math.ceil((SCROLL_DISTANCE + 2 * box.height) / Math.max(1, shot.span)) + 1;
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await throttle(page, cdp);
-    const html = staticPage(shot, repeats);
     if (process.env.BENCH_UI_KEEP_COPIES)
-      writeFileSync(path.join(process.env.BENCH_UI_KEEP_COPIES, `copy-${Date.now()}.html`), html);
+      writeFileSync(
+        path.join(process.env.BENCH_UI_KEEP_COPIES, `${name}-${Date.now()}.html`),
+        html,
+      );
     // Served from the app's own address, so the fonts and pictures its style sheets name load.
     await page.route(`${origin}/bench-static-copy`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
@@ -300,9 +368,9 @@ export async function scrollCopy(
       return { height: copy.scrollHeight, view: copy.clientHeight };
     });
     if (copied.height - copied.view < SCROLL_DISTANCE)
-      throw new Error(`the static copy is only ${copied.height} px high`);
+      throw new Error(`the copy ${name} is only ${copied.height} px high`);
     const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    const copy = await gestureFps(page, cdp, at.x, at.y);
+    const scrolled = await gestureFps(page, cdp, at.x, at.y);
     const profiles = process.env.BENCH_UI_PROFILE;
     if (profiles) {
       // The browser's own work on the copy, beside the app's trace of the same gesture.
@@ -310,20 +378,45 @@ export async function scrollCopy(
       await page.waitForTimeout(1500);
       const browser = context.browser()!;
       await browser.startTracing(page, {
-        path: path.join(profiles, `${name}-copy-${Date.now()}.trace.json`),
+        path: path.join(profiles, `${name}-${Date.now()}.trace.json`),
         categories: TRACE_CATEGORIES,
       });
       await gestureFps(page, cdp, at.x, at.y);
       await browser.stopTracing();
     }
-    return {
-      app,
-      copy,
-      copied: { cells: shot.cells.length * repeats, onScreen: shot.cells.length },
-    };
+    return scrolled;
   } finally {
     await page.close();
   }
+}
+
+/**
+ * The static and the recycled copy of a list scrolled in the app, each in a new page of the
+ * same context (same cache, same throttle). Called once the app's page is closed: pages of one
+ * site share a renderer, and the app's timers and animations would run on the copies' time.
+ */
+export async function scrollCopy(
+  context: BrowserContext,
+  scrolled: AppScrolled,
+): Promise<ScrollRatio> {
+  const { shot, name } = scrolled;
+  // Enough rows for the whole gesture and a screen more, so the copy never runs out.
+  const repeats = Math.ceil((SCROLL_DISTANCE + 2 * shot.box.height) / Math.max(1, shot.span)) + 1;
+  const rows = Math.ceil((repeats * shot.cells.length) / shot.columns);
+  const copy = await scrollCopyPage(context, staticPage(shot, repeats), {
+    ...scrolled,
+    name: `${name}-copy`,
+  });
+  const recycled = await scrollCopyPage(context, recycledPage(shot, rows), {
+    ...scrolled,
+    name: `${name}-recycled`,
+  });
+  return {
+    app: scrolled.app,
+    copy,
+    recycled,
+    copied: { cells: shot.cells.length * repeats, onScreen: shot.cells.length },
+  };
 }
 
 /** The today list's cards, and the grid's tiles with the padding around each. */

@@ -63,6 +63,21 @@ function scrollFigures(runs: Scrolls[]): Figure[] {
       goal: { min: 0.9 },
     },
     {
+      name: `${name} scrolling, recycled copy (fps)`,
+      values: runs.map((r) => pick(r).recycled.fps),
+      note: 'the same cells, moved and filled afresh by plain script as they come into range',
+    },
+    {
+      name: `${name} scrolling, recycled copy / static copy (×)`,
+      values: runs.map((r) => pick(r).recycled.fps / pick(r).copy.fps),
+      note: 'what drawing cells as they come in costs the browser',
+    },
+    {
+      name: `${name} scrolling, app / recycled copy (×)`,
+      values: runs.map((r) => pick(r).app.fps / pick(r).recycled.fps),
+      note: "the app's script, the list's and React's included",
+    },
+    {
       name: `${name} scrolling, app: longest task (ms)`,
       values: runs.map((r) => pick(r).app.longestTask),
     },
@@ -74,7 +89,7 @@ function scrollFigures(runs: Scrolls[]): Figure[] {
     {
       name: `${name} scrolling, app: all tasks (ms)`,
       values: runs.map((r) => pick(r).app.taskMs),
-      note: `the copy's: ${Math.round(median(runs.map((r) => pick(r).copy.taskMs)))} ms; steadier than frame counts`,
+      note: `the copy's: ${Math.round(median(runs.map((r) => pick(r).copy.taskMs)))} ms, the recycled copy's: ${Math.round(median(runs.map((r) => pick(r).recycled.taskMs)))} ms; steadier than frame counts`,
     },
   ];
   return [
