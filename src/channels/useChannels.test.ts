@@ -72,13 +72,36 @@ describe('useChannels and where a result comes from', () => {
     act(() => deliver([], false));
     expect(renders).toBe(before);
 
-    // Filled from the cache first, then confirmed: the channels stay as they are.
+    // Filled from the cache first, then confirmed: the channels stay as they are, and only
+    // stop being saved data.
     const second = handFeed();
     const { result: cached } = renderHook(() => useChannels(second.feed, false));
     act(() => second.deliver([added('Sport 1', 0)], true));
     const shown = cached.current;
+    expect(shown).toMatchObject({ status: 'ready', saved: true });
     act(() => second.deliver([], false));
-    expect(cached.current).toBe(shown);
+    expect(cached.current).toEqual({
+      status: 'ready',
+      channels: shown.status === 'ready' && shown.channels,
+    });
+    expect(cached.current.status === 'ready' && cached.current.channels).toBe(
+      shown.status === 'ready' && shown.channels,
+    );
+  });
+
+  it('tells saved data from the server until the server answers, and back when it goes away', () => {
+    const { feed, deliver } = handFeed();
+    const { result } = renderHook(() => useChannels(feed, false));
+    const saved = () => result.current.status === 'ready' && result.current.saved === true;
+    act(() => deliver([added('Sport 1', 0)], true));
+    expect(saved()).toBe(true);
+    act(() => deliver([added('Sport 2', 1)], true));
+    expect([names(result.current), saved()]).toEqual([['Sport 1', 'Sport 2'], true]);
+    act(() => deliver([], false));
+    expect(saved()).toBe(false);
+    // The SDK raises the result from the cache again when its connection is lost.
+    act(() => deliver([], true));
+    expect([names(result.current), saved()]).toEqual([['Sport 1', 'Sport 2'], true]);
   });
 });
 

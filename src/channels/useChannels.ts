@@ -13,21 +13,28 @@ export type ChannelsState =
   /** No answer from the server yet and nothing in the device cache: not the same as no channels. */
   | { status: 'offline' }
   | { status: 'error'; message: string }
-  | { status: 'ready'; channels: readonly SortedChannel[] };
+  /** `saved`: the channels are the device's kept copy, not (yet) confirmed by the server. */
+  | { status: 'ready'; channels: readonly SortedChannel[]; saved?: boolean };
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
 /**
  * What a delivery shows. An empty result that only the device cache gave is no answer: the
  * server has not been reached, so nothing says there are no channels. The query stays live, and
- * the store delivers again once the server answers, empty or not.
+ * the store delivers again once the server answers, empty or not. Channels that only the
+ * device cache gave are shown, as saved data.
  */
 export function deliveredState(
   channels: readonly SortedChannel[],
   fromCache: boolean,
 ): ChannelsState {
-  return fromCache && channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels };
+  if (!fromCache) return { status: 'ready', channels };
+  return channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels, saved: true };
 }
+
+/** What a screen tells of a state: a delivery that tells nothing new draws nothing. */
+const shownAs = (state: ChannelsState) =>
+  state.status === 'ready' && state.saved ? 'saved' : state.status;
 
 /** Whether this build takes the marks below; only builds made for the UI benchmark do. */
 const benchMarksOn = () => getSettings().benchMarks;
@@ -79,7 +86,8 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
       retry = undefined;
       // Each subscription starts again from a first delivery of every document.
       const placement = new ChannelPlacement();
-      let shown: ChannelsState['status'] | undefined;
+      let shown: ReturnType<typeof shownAs> | undefined;
+      let placed: readonly SortedChannel[] | undefined;
       let ended = false;
       const fail = (error: unknown) => {
         if (ended || closed) return;
@@ -97,7 +105,9 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
         let channels: readonly SortedChannel[];
         const arrived = marks ? performance.now() : 0;
         try {
-          channels = placement.apply(changes);
+          // No change keeps the very list: the grid's data stay as they are.
+          channels = changes.length === 0 && placed ? placed : placement.apply(changes);
+          placed = channels;
           if (marks) measureSince(PLACEMENT_MEASURE, arrived);
         } catch (error) {
           // Changes that do not fit what was delivered before: start over from a fresh result.
@@ -107,9 +117,9 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
         failures = 0;
         const next = deliveredState(channels, fromCache);
         // A delivery that only says where the result now comes from redraws nothing, unless
-        // it turns waiting into a result or back.
-        if (changes.length === 0 && next.status === shown) return;
-        shown = next.status;
+        // it turns waiting into a result or back, or saved data into the server's.
+        if (changes.length === 0 && shownAs(next) === shown) return;
+        shown = shownAs(next);
         if (marks) deliveredAt.current ??= arrived;
         setState(next);
       }, fail);

@@ -9,6 +9,7 @@ import type { ChannelChange } from '../../channels/feed';
 import type { WindowQuery } from '../../schedule/liveStreamsService';
 import type { StoredMatch } from '../../schedule/matchRecord';
 import type { StoreSettings } from '../storeSettings';
+import { backoff } from '../../shared/backoff';
 import { StoreLost } from '../storeHealth';
 import {
   decodeChange,
@@ -82,7 +83,7 @@ const FIRST_REPLACEMENT_WAIT_MS = 1_000;
 
 /** How long the client waits before its replacement number `n` (1 for the first). */
 export function replacementWait(n: number): number {
-  return n <= 1 ? 0 : FIRST_REPLACEMENT_WAIT_MS * 2 ** (n - 2);
+  return n <= 1 ? 0 : backoff(n - 1, FIRST_REPLACEMENT_WAIT_MS, Infinity);
 }
 
 /**
