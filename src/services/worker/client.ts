@@ -232,13 +232,15 @@ export function createStoreClient(hosts: {
     faults = 0;
     current.link.close();
     hosts.log?.(reason.message);
-    for (const w of waiting.values()) w.reject(reason);
+    const last = replacements >= MOST_REPLACEMENTS;
+    const failure = last ? lose(reason) : reason;
+    for (const w of waiting.values()) w.reject(failure);
     waiting.clear();
     const lostFeeds = [...feeds.values()];
     feeds.clear();
-    lostFeeds.forEach((feed) => feed.onError(reason));
-    if (replacements >= MOST_REPLACEMENTS) {
-      link = Promise.reject(lose(reason));
+    lostFeeds.forEach((feed) => feed.onError(failure));
+    if (last) {
+      link = Promise.reject(failure);
     } else {
       replacements += 1;
       const delay = replacementWait(replacements);
