@@ -12,7 +12,12 @@ import {
 
 jest.setTimeout(240_000);
 
-const NOTHING_TEXTS = ['لا توجد مباريات اليوم', 'لا توجد قنوات متاحة حالياً'];
+// Nor that what it shows is saved: there is nothing saved to show.
+const NOTHING_TEXTS = [
+  'لا توجد مباريات اليوم',
+  'لا توجد قنوات متاحة حالياً',
+  'تُعرض البيانات المحفوظة · بانتظار الاتصال بالخادم',
+];
 const WAITING_TEXT = 'بانتظار الاتصال بالإنترنت…';
 const NO_CONNECTION_TEXT =
   'Error: تعذّر الاتصال بالخادم. تحقّق من اتصالك بالإنترنت ثم افتح القائمة من جديد.';
