@@ -12,6 +12,7 @@ import {
   startEmulatorApp,
   type EmulatorApp,
 } from './emulatorApp';
+import { watchTexts } from './textsSeen';
 
 jest.setTimeout(240_000);
 
@@ -42,24 +43,6 @@ const channel = (id: string, name: string): BenchDocument => ({
 const KEPT = [match('kept-match', 'فريق الذاكرة'), channel('kept-channel', 'قناة محفوظة 1')];
 const LATER = [...KEPT, match('new-match', 'فريق جديد'), channel('new-channel', 'قناة جديدة 2')];
 
-/** Whether the page showed any of the texts, at any moment since this was called. */
-async function watchFor(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  await page.evaluate((watched) => {
-    const seen = new Set<string>();
-    (window as unknown as { watchedSeen: Set<string> }).watchedSeen = seen;
-    const look = () => {
-      for (const text of watched) if (document.body.innerText.includes(text)) seen.add(text);
-    };
-    new MutationObserver(look).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, texts);
-  return () =>
-    page.evaluate(() => [...(window as unknown as { watchedSeen: Set<string> }).watchedSeen]);
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
 describeWithEmulator('saved data, shown without the server', () => {
@@ -87,7 +70,7 @@ describeWithEmulator('saved data, shown without the server', () => {
 
     await served!.stopEmulator();
     await page.reload();
-    const nothingSeen = await watchFor(page, NOTHING_TEXTS);
+    const nothingSeen = await watchTexts(page, NOTHING_TEXTS);
     const reloaded = Date.now();
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 30_000 });
     await page.getByText(NOTE).waitFor({ timeout: 10_000 });
