@@ -91,11 +91,9 @@ describeWithEmulator('saved data, shown without the server', () => {
     expect(await nothingSeen()).toEqual([]);
     await served!.startEmulator();
     await seed(served!.emulatorHost, EMULATOR_PROJECT, LATER);
-    const back = Date.now();
     // The store's own reconnect backoff decides when it asks again.
     await page.getByText('فريق جديد').waitFor({ timeout: 60_000 });
     await page.getByText(NOTE).waitFor({ state: 'detached', timeout: 10_000 });
-    console.log(`today's list took the server's day ${Date.now() - back} ms after it came back`);
 
     await tab(page, 'Channels');
     await page.getByText('قناة جديدة 2').waitFor({ timeout: 30_000 });
