@@ -1,9 +1,9 @@
-// Faults of the store's worker, put there from the test through the worker's own global (the
-// app has no hook for them): a delivery of the channel feed that cannot be sent, and a store
-// that fails every request. The page must never wait for ever, nor restart a store for ever.
-import type { Page, Worker } from 'playwright-core';
+// Faults of the store's worker, put there from the test (the app has no hook for them): through
+// the worker's own global, a delivery of the channel feed that cannot be sent; in front of the
+// worker's script as the browser fetches it, a store that fails every request. The page must never wait for ever, nor restart a store for ever.
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 
-import { DEMO_EVENING, openApp, type OpenedApp } from './browser';
+import { DEMO_EVENING, openApp, sharedBrowser, type OpenedApp } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -64,44 +64,53 @@ describe('a delivery of the channel feed that cannot be sent', () => {
   });
 });
 
+/**
+ * Put in front of the store worker's own script: every answer to a request of the app (a read,
+ * a write, a feed's delivery) becomes a failure that the store did not choose, the SDK's own
+ * assertion failure; the store's start-up is left to succeed.
+ */
+function failEveryRequest() {
+  type Message = { kind: string; id: number };
+  const scope = self as unknown as {
+    postMessage: (message: unknown) => void;
+    addEventListener: (type: 'message', l: (event: { data: Message }) => void) => void;
+  };
+  const asked = new Map<number, string>();
+  scope.addEventListener('message', ({ data }) => asked.set(data.id, data.kind));
+  const post = scope.postMessage.bind(scope);
+  const error = { name: 'Error', message: 'INTERNAL ASSERTION FAILED: the store broke' };
+  const failedFeeds = new Set<number>();
+  scope.postMessage = (message) => {
+    const { kind, id } = message as Message;
+    const request = asked.get(id);
+    if (kind === 'done' && (request === 'fetchWindow' || request === 'presence'))
+      post({ kind: 'failed', id, error });
+    else if (kind === 'changes') {
+      if (!failedFeeds.has(id)) post({ kind: 'feedError', id, error });
+      failedFeeds.add(id);
+    } else post(message);
+  };
+}
+
+const WORKER_SCRIPT = /\/worker-[0-9a-f]+\.js$/;
+
 describe('a store that fails every request', () => {
+  let context: BrowserContext | undefined;
+  afterEach(() => context?.close());
+
   it('is replaced, a few times, then given up: the pages show the failure with a reload', async () => {
-    const page = await openDemo();
-    // Every answer of every worker, this one and each that replaces it, becomes a failure the
-    // store did not choose (the SDK's own assertion failure), except the store's start-up.
-    const breakIt = (worker: Worker) =>
-      worker
-        .evaluate(() => {
-          type Message = { kind: string; id: number };
-          const scope = self as unknown as {
-            postMessage: (message: Message) => void;
-            addEventListener: (type: 'message', l: (event: { data: Message }) => void) => void;
-          };
-          const asked = new Map<number, string>();
-          scope.addEventListener('message', ({ data }) => asked.set(data.id, data.kind));
-          const post = scope.postMessage.bind(scope);
-          const error = { name: 'Error', message: 'INTERNAL ASSERTION FAILED: the store broke' };
-          const failedFeeds = new Set<number>();
-          scope.postMessage = (message) => {
-            const kind = asked.get(message.id);
-            if (message.kind === 'done' && (kind === 'fetchWindow' || kind === 'presence'))
-              post({ kind: 'failed', id: message.id, error } as unknown as Message);
-            else if (message.kind === 'changes') {
-              if (!failedFeeds.has(message.id))
-                post({ kind: 'feedError', id: message.id, error } as unknown as Message);
-              failedFeeds.add(message.id);
-            } else post(message);
-          };
-        })
-        .catch(() => {});
-    let workersMade = 1;
-    let breaking = true;
-    page.on('worker', (worker) => {
-      if (!breaking) return;
-      workersMade++;
-      void breakIt(worker);
+    const browser = await sharedBrowser();
+    context = await browser.newContext({ timezoneId: DEMO_EVENING.timezoneId });
+    const page = await context.newPage();
+    await page.route(WORKER_SCRIPT, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      await route.fulfill({ response, body: `(${failEveryRequest.toString()})();\n${script}` });
     });
-    await breakIt(await storeWorker(page));
+    let workersMade = 0;
+    page.on('worker', () => workersMade++);
+    await page.goto(process.env.ZALRIVO_E2E_URL!);
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
 
     // The user goes from tab to tab; each list asks the store again, and each fails.
     const started = Date.now();
@@ -124,9 +133,10 @@ describe('a store that fails every request', () => {
     expect(workersMade).toBe(4);
 
     // The reload starts the app afresh, with a worker of its own that works.
-    breaking = false;
+    await page.unroute(WORKER_SCRIPT);
     await page.getByRole('button', { name: RELOAD }).click();
     await page.getByRole('tab', { name: 'Channels' }).click({ timeout: 30_000 });
     await tile(page, 'Cinema 1').waitFor({ timeout: 30_000 });
+    expect(workersMade).toBe(5);
   });
 });

@@ -3,7 +3,7 @@
 // it. Start-up still waits for the default app and its Firestore to be up before the interface.
 import type { Settings } from '../config/resolveSettings';
 import { consoleDebugLog } from '../platform/debugLog';
-import { storeHealth } from './storeHealth';
+import { storeHealth } from '../shared/storeHealth';
 import { createStoreClient, workerLink, type StoreClient } from './worker/client';
 import { storeSettings } from './storeSettings';
 

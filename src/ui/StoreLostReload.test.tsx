@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createStoreHealth } from '../services/storeHealth';
+import { createStoreHealth } from '../shared/storeHealth';
 import { RELOAD_APP_LABEL, StoreLostReload } from './StoreLostReload';
 
 test('offers a reload only once the store is given up, and reloads on press', () => {

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { storeHealth, useStoreLost, type StoreHealth } from '../services/storeHealth';
+import { storeHealth, useStoreLost, type StoreHealth } from '../shared/storeHealth';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export const RELOAD_APP_LABEL = 'إعادة تحميل التطبيق';

@@ -1,6 +1,6 @@
 import type { ChannelChange } from '../../channels/feed';
 import type { StoreSettings } from '../storeSettings';
-import { StoreLost } from '../storeHealth';
+import { StoreLost } from '../../shared/storeHealth';
 import {
   createStoreClient,
   FAULTS_BEFORE_REPLACING,

@@ -10,7 +10,7 @@ import type { WindowQuery } from '../../schedule/liveStreamsService';
 import type { StoredMatch } from '../../schedule/matchRecord';
 import type { StoreSettings } from '../storeSettings';
 import { backoff } from '../../shared/backoff';
-import { StoreLost } from '../storeHealth';
+import { StoreLost } from '../../shared/storeHealth';
 import {
   decodeChange,
   decodeError,
