@@ -66,7 +66,21 @@ describeWithEmulator('saved data, shown without the server', () => {
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 60_000 });
     await tab(page, 'Channels');
     await page.getByText('قناة محفوظة 1').waitFor({ timeout: 60_000 });
-    expect(await page.getByText(NOTE).count()).toBe(0);
+    // With the server there, the grid opened again, or after a reload, starts from what the
+    // device kept, and the server confirms it within moments: no note, not even for a moment.
+    await tab(page, 'Matches');
+    let noteSeen = await watchTexts(page, [NOTE]);
+    await tab(page, 'Channels');
+    await page.getByText('قناة محفوظة 1').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(3_000);
+    expect(await noteSeen()).toEqual([]);
+    await page.reload();
+    noteSeen = await watchTexts(page, [NOTE]);
+    await page.getByText('فريق الذاكرة').waitFor({ timeout: 30_000 });
+    await tab(page, 'Channels');
+    await page.getByText('قناة محفوظة 1').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(3_000);
+    expect(await noteSeen()).toEqual([]);
 
     await served!.stopEmulator();
     await page.reload();

@@ -7,6 +7,7 @@ import { SAVED_DATA_TEXT } from '../ui/SavedDataNote';
 import { ChannelsPage } from './ChannelsPage';
 import { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
+import { SAVED_NOTE_DELAY_MS } from './useChannels';
 import type { ChannelRecord } from './record';
 
 // The grid measures its window before it lays tiles out; under jest nothing has a size, so the
@@ -191,6 +192,8 @@ describe('states', () => {
   test('channels from the device alone carry the saved-data note until the server answers', async () => {
     const { source } = await renderPage();
     await source.emit(channels('Sport 1', 'News'), true);
+    expect(screen.queryByText(SAVED_DATA_TEXT)).toBeNull();
+    await wait(SAVED_NOTE_DELAY_MS);
     expect(screen.getByText(SAVED_DATA_TEXT)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Sport 1، / })).toBeTruthy();
     await source.emit(channels('Sport 1', 'News'), false);

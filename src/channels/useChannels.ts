@@ -32,6 +32,15 @@ export function deliveredState(
   return channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels, saved: true };
 }
 
+/**
+ * How long channels from the device cache alone are shown before they are called saved data.
+ * The store gives a new subscription what the cache holds at once, also while it is connected,
+ * and the server's confirmation follows within a round trip or two; only a cache that stays
+ * unconfirmed this long means that the server is not answering. Without the wait the note
+ * would flash each time the page opens.
+ */
+export const SAVED_NOTE_DELAY_MS = 2_000;
+
 /** What a screen tells of a state: a delivery that tells nothing new draws nothing. */
 const shownAs = (state: ChannelsState) =>
   state.status === 'ready' && state.saved ? 'saved' : state.status;
@@ -81,6 +90,14 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
     let failures = 0;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let stop: (() => void) | undefined;
+    // Until it fires, channels from the cache alone are shown as they are; then as saved data.
+    let savedNote: ReturnType<typeof setTimeout> | undefined;
+    let savedNoteDue = false;
+    const cancelSavedNote = () => {
+      clearTimeout(savedNote);
+      savedNote = undefined;
+      savedNoteDue = false;
+    };
 
     const follow = () => {
       retry = undefined;
@@ -96,6 +113,7 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
         stop = undefined;
         failures += 1;
         shown = undefined;
+        cancelSavedNote();
         setState({ status: 'error', message: errorText(error) });
         retry = setTimeout(follow, retryDelay(failures));
       };
@@ -115,7 +133,19 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
           return;
         }
         failures = 0;
-        const next = deliveredState(channels, fromCache);
+        const delivered = deliveredState(channels, fromCache);
+        let next = delivered;
+        if (delivered.status !== 'ready' || !delivered.saved) cancelSavedNote();
+        else if (!savedNoteDue) {
+          next = { status: 'ready', channels };
+          savedNote ??= setTimeout(() => {
+            savedNote = undefined;
+            savedNoteDue = true;
+            if (ended || closed || shown !== 'ready' || !placed) return;
+            shown = 'saved';
+            setState({ status: 'ready', channels: placed, saved: true });
+          }, SAVED_NOTE_DELAY_MS);
+        }
         // A delivery that only says where the result now comes from redraws nothing, unless
         // it turns waiting into a result or back, or saved data into the server's.
         if (changes.length === 0 && shownAs(next) === shown) return;
@@ -131,6 +161,7 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
     return () => {
       closed = true;
       clearTimeout(retry);
+      cancelSavedNote();
       stop?.();
     };
   }, [feed, marks]);
