@@ -9,10 +9,16 @@ import {
   startEmulatorApp,
   type EmulatorApp,
 } from './emulatorApp';
+import { watchTexts } from './textsSeen';
 
 jest.setTimeout(240_000);
 
-const NOTHING_TEXTS = ['لا توجد مباريات اليوم', 'لا توجد قنوات متاحة حالياً'];
+// Nor that what it shows is saved: there is nothing saved to show.
+const NOTHING_TEXTS = [
+  'لا توجد مباريات اليوم',
+  'لا توجد قنوات متاحة حالياً',
+  'تُعرض البيانات المحفوظة · بانتظار الاتصال بالخادم',
+];
 const WAITING_TEXT = 'بانتظار الاتصال بالإنترنت…';
 const NO_CONNECTION_TEXT =
   'Error: تعذّر الاتصال بالخادم. تحقّق من اتصالك بالإنترنت ثم افتح القائمة من جديد.';
@@ -38,29 +44,14 @@ describeWithEmulator('a first start with the store out of reach', () => {
     const { page } = app;
     const opened = Date.now();
     // Every text the page shows, sampled for as long as the store stays away.
-    await page.evaluate((nothing) => {
-      const seen = new Set<string>();
-      (window as unknown as { nothingSeen: Set<string> }).nothingSeen = seen;
-      const look = () => {
-        for (const text of nothing) if (document.body.innerText.includes(text)) seen.add(text);
-      };
-      new MutationObserver(look).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-      setInterval(look, 100);
-    }, NOTHING_TEXTS);
+    const nothingSeen = await watchTexts(page, NOTHING_TEXTS);
 
     await page.getByText(NO_CONNECTION_TEXT).waitFor({ timeout: 40_000 });
     await page.getByRole('tab', { name: 'Channels' }).click();
     await page.getByText(WAITING_TEXT).waitFor({ timeout: 40_000 });
     // The store stays away for 40 s after the start.
     await page.waitForTimeout(Math.max(0, 40_000 - (Date.now() - opened)));
-    const seen = await page.evaluate(() => [
-      ...(window as unknown as { nothingSeen: Set<string> }).nothingSeen,
-    ]);
-    expect(seen).toEqual([]);
+    expect(await nothingSeen()).toEqual([]);
     await page.getByText(WAITING_TEXT).waitFor({ timeout: 1_000 });
 
     await served!.startEmulator();

@@ -3,9 +3,11 @@ import { Dimensions } from 'react-native';
 
 import { HandoffProvider } from '../handoff';
 import { renderWithProviders } from '../test-utils/render';
+import { SAVED_DATA_TEXT } from '../ui/SavedDataNote';
 import { ChannelsPage } from './ChannelsPage';
 import { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
+import { SAVED_NOTE_DELAY_MS } from './useChannels';
 import type { ChannelRecord } from './record';
 
 // The grid measures its window before it lays tiles out; under jest nothing has a size, so the
@@ -34,7 +36,10 @@ const typeSearch = (text: string) =>
 
 /** A feed the test drives by hand, one subscription at a time. */
 function manualFeed() {
-  type Listener = { onChanges: (c: readonly ChannelChange[]) => void; onError: (e: Error) => void };
+  type Listener = {
+    onChanges: (c: readonly ChannelChange[], fromCache?: boolean) => void;
+    onError: (e: Error) => void;
+  };
   let listener: Listener | null = null;
   let delivered: ChannelRecord[] = [];
   let subscriptions = 0;
@@ -57,11 +62,12 @@ function manualFeed() {
     get subscriptions() {
       return subscriptions;
     },
-    emit: (records: ChannelRecord[]) =>
+    /** `fromCache`: the device's copy, the server not reached (yet). */
+    emit: (records: ChannelRecord[], fromCache?: boolean) =>
       settle(() => {
         const changes = changesBetween(delivered, records);
         delivered = records;
-        listener!.onChanges(changes);
+        listener!.onChanges(changes, fromCache);
       }),
     /** The store ends a listener that reports an error. */
     fail: (message: string) =>
@@ -181,6 +187,21 @@ describe('states', () => {
     await typeSearch('zzz');
     expect(tiles()).toEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  test('channels from the device alone carry the saved-data note until the server answers', async () => {
+    const { source } = await renderPage();
+    await source.emit(channels('Sport 1', 'News'), true);
+    expect(screen.queryByText(SAVED_DATA_TEXT)).toBeNull();
+    await wait(SAVED_NOTE_DELAY_MS);
+    expect(screen.getByText(SAVED_DATA_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sport 1، / })).toBeTruthy();
+    await source.emit(channels('Sport 1', 'News'), false);
+    expect(screen.queryByText(SAVED_DATA_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Sport 1، / })).toBeTruthy();
+    // Nothing kept and no server: waiting, with no note over an empty page.
+    await source.fail('gone');
+    expect(screen.queryByText(SAVED_DATA_TEXT)).toBeNull();
   });
 
   test('leaving the page ends its subscription', async () => {

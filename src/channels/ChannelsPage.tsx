@@ -17,6 +17,7 @@ import { BAR_EXPANDED_HEIGHT, BAR_HEIGHT, SearchBar } from './SearchBar';
 import { useChannels } from './useChannels';
 import { useChannelSearch } from './useChannelSearch';
 import { NO_ENTRIES, useGridData } from './useGridData';
+import { SavedDataNote } from '../ui/SavedDataNote';
 
 const BAR_SHRINK = BAR_EXPANDED_HEIGHT - BAR_HEIGHT;
 
@@ -80,6 +81,7 @@ export function ChannelsPage() {
         onScroll={onScroll}
         empty={pageState}
       />
+      <SavedDataNote shown={state.status === 'ready' && state.saved === true} />
     </View>
   );
 }

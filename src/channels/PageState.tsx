@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL, WAITING_FOR_CONNECTION_TEXT } from '../ui/labels';
+import { StoreLostReload } from '../ui/StoreLostReload';
 import type { GridView } from './useGridData';
 
 const RED = '#F44336';
@@ -45,6 +46,7 @@ export function PageState({
         <View style={[styles.state, { minHeight }]}>
           <MaterialIcons name="error" size={48} color={RED} />
           <Text style={styles.stateText}>{`حدث خطأ: ${message}`}</Text>
+          <StoreLostReload />
         </View>
       );
     case 'empty':

@@ -154,3 +154,21 @@ test("a write's acknowledgement, a change of metadata alone, delivers no new res
   stop();
   await own.close();
 });
+
+test('ends with the error when its listener throws, and delivers nothing after it', async () => {
+  const errors: Error[] = [];
+  let deliveries = 0;
+  firestoreChannelsFeed(reader.db).subscribe(
+    () => {
+      deliveries++;
+      throw new Error('the listener broke');
+    },
+    (error) => errors.push(error),
+  );
+  for (let waited = 0; errors.length === 0 && waited < 10_000; waited += 50)
+    await new Promise((r) => setTimeout(r, 50));
+  await setDoc(doc(writer.db, CHANNELS_COLLECTION, 'new'), { name: 'News', timestamp: at(200) });
+  await new Promise((r) => setTimeout(r, 500));
+  expect(errors.map((e) => e.message)).toEqual(['the listener broke']);
+  expect(deliveries).toBe(1);
+});

@@ -27,19 +27,32 @@ export function firestoreChannelsFeed(db: Firestore): ChannelsFeed {
   return {
     subscribe: (onChanges, onError) => {
       let lastFromCache: boolean | undefined;
-      return onSnapshot(
+      let failed = false;
+      let unsubscribe: (() => void) | undefined;
+      unsubscribe = onSnapshot(
         channels,
         { includeMetadataChanges: true },
         (snapshot) => {
-          const fromCache = snapshot.metadata.fromCache && !cacheIsTheStore;
-          // Only the documents that changed are read and turned into records.
-          const changes = snapshot.docChanges();
-          if (changes.length === 0 && fromCache === lastFromCache) return;
-          lastFromCache = fromCache;
-          onChanges(changes.map(toChannelChange), fromCache);
+          if (failed) return;
+          try {
+            const fromCache = snapshot.metadata.fromCache && !cacheIsTheStore;
+            // Only the documents that changed are read and turned into records.
+            const changes = snapshot.docChanges();
+            if (changes.length === 0 && fromCache === lastFromCache) return;
+            lastFromCache = fromCache;
+            onChanges(changes.map(toChannelChange), fromCache);
+          } catch (error) {
+            // Thrown here, it would reach nobody (the SDK calls listeners on a timer of its
+            // own) and the follower would wait for ever: the feed ends with it instead.
+            failed = true;
+            unsubscribe?.();
+            onError(error instanceof Error ? error : new Error(String(error)));
+          }
         },
         onError,
       );
+      if (failed) unsubscribe();
+      return unsubscribe;
     },
   };
 }

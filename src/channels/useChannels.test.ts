@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { DELIVERY_MEASURE, PLACEMENT_MEASURE } from './deliveryMeasures';
 import type { ChannelChange, ChannelsFeed } from './feed';
-import { useChannels, type ChannelsState } from './useChannels';
+import { SAVED_NOTE_DELAY_MS, useChannels, type ChannelsState } from './useChannels';
 
 /** A feed the test delivers to by hand. */
 function handFeed() {
@@ -79,6 +79,65 @@ describe('useChannels and where a result comes from', () => {
     const shown = cached.current;
     act(() => second.deliver([], false));
     expect(cached.current).toBe(shown);
+  });
+});
+
+describe('useChannels and saved data', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  function follow() {
+    const { feed, deliver } = handFeed();
+    const { result } = renderHook(() => useChannels(feed, false));
+    const saved = () => result.current.status === 'ready' && result.current.saved === true;
+    return { deliver, result, saved };
+  }
+
+  it('calls channels from the cache alone saved data once the server has not confirmed them for a while', async () => {
+    const { deliver, result, saved } = follow();
+    act(() => deliver([added('Sport 1', 0)], true));
+    await wait(SAVED_NOTE_DELAY_MS - 1);
+    expect([names(result.current), saved()]).toEqual([['Sport 1'], false]);
+    const before = result.current;
+    await wait(1);
+    expect([names(result.current), saved()]).toEqual([['Sport 1'], true]);
+    // The same channels, only told as saved: the grid's data stay as they are.
+    expect(result.current.status === 'ready' && result.current.channels).toBe(
+      before.status === 'ready' && before.channels,
+    );
+    act(() => deliver([added('Sport 2', 1)], true));
+    expect([names(result.current), saved()]).toEqual([['Sport 1', 'Sport 2'], true]);
+
+    act(() => deliver([], false));
+    expect([names(result.current), saved()]).toEqual([['Sport 1', 'Sport 2'], false]);
+    // The store raises the result from the cache again when its connection is lost.
+    act(() => deliver([], true));
+    expect(saved()).toBe(false);
+    await wait(SAVED_NOTE_DELAY_MS);
+    expect(saved()).toBe(true);
+  });
+
+  it('never calls them saved when the server confirms them in time', async () => {
+    const { deliver, saved } = follow();
+    const seen: boolean[] = [];
+    act(() => deliver([added('Sport 1', 0)], true));
+    seen.push(saved());
+    await wait(SAVED_NOTE_DELAY_MS / 2);
+    act(() => deliver([], false));
+    seen.push(saved());
+    await wait(SAVED_NOTE_DELAY_MS * 2);
+    seen.push(saved());
+    expect(seen).toEqual([false, false, false]);
+  });
+
+  it('leaves nothing scheduled once the page is gone', async () => {
+    const { feed, deliver } = handFeed();
+    const { unmount } = renderHook(() => useChannels(feed, false));
+    act(() => deliver([added('Sport 1', 0)], true));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -13,21 +13,37 @@ export type ChannelsState =
   /** No answer from the server yet and nothing in the device cache: not the same as no channels. */
   | { status: 'offline' }
   | { status: 'error'; message: string }
-  | { status: 'ready'; channels: readonly SortedChannel[] };
+  /** `saved`: the channels are the device's kept copy, not (yet) confirmed by the server. */
+  | { status: 'ready'; channels: readonly SortedChannel[]; saved?: boolean };
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || String(error);
 
 /**
  * What a delivery shows. An empty result that only the device cache gave is no answer: the
  * server has not been reached, so nothing says there are no channels. The query stays live, and
- * the store delivers again once the server answers, empty or not.
+ * the store delivers again once the server answers, empty or not. Channels that only the
+ * device cache gave are shown, as saved data.
  */
 export function deliveredState(
   channels: readonly SortedChannel[],
   fromCache: boolean,
 ): ChannelsState {
-  return fromCache && channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels };
+  if (!fromCache) return { status: 'ready', channels };
+  return channels.length === 0 ? { status: 'offline' } : { status: 'ready', channels, saved: true };
 }
+
+/**
+ * How long channels from the device cache alone are shown before they are called saved data.
+ * The store gives a new subscription what the cache holds at once, also while it is connected,
+ * and the server's confirmation follows within a round trip or two; only a cache that stays
+ * unconfirmed this long means that the server is not answering. Without the wait the note
+ * would flash each time the page opens.
+ */
+export const SAVED_NOTE_DELAY_MS = 2_000;
+
+/** What a screen tells of a state: a delivery that tells nothing new draws nothing. */
+const shownAs = (state: ChannelsState) =>
+  state.status === 'ready' && state.saved ? 'saved' : state.status;
 
 /** Whether this build takes the marks below; only builds made for the UI benchmark do. */
 const benchMarksOn = () => getSettings().benchMarks;
@@ -74,12 +90,21 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
     let failures = 0;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let stop: (() => void) | undefined;
+    // Until it fires, channels from the cache alone are shown as they are; then as saved data.
+    let savedNote: ReturnType<typeof setTimeout> | undefined;
+    let savedNoteDue = false;
+    const cancelSavedNote = () => {
+      clearTimeout(savedNote);
+      savedNote = undefined;
+      savedNoteDue = false;
+    };
 
     const follow = () => {
       retry = undefined;
       // Each subscription starts again from a first delivery of every document.
       const placement = new ChannelPlacement();
-      let shown: ChannelsState['status'] | undefined;
+      let shown: ReturnType<typeof shownAs> | undefined;
+      let placed: readonly SortedChannel[] | undefined;
       let ended = false;
       const fail = (error: unknown) => {
         if (ended || closed) return;
@@ -88,6 +113,7 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
         stop = undefined;
         failures += 1;
         shown = undefined;
+        cancelSavedNote();
         setState({ status: 'error', message: errorText(error) });
         retry = setTimeout(follow, retryDelay(failures));
       };
@@ -97,7 +123,9 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
         let channels: readonly SortedChannel[];
         const arrived = marks ? performance.now() : 0;
         try {
-          channels = placement.apply(changes);
+          // No change keeps the very list: the grid's data stay as they are.
+          channels = changes.length === 0 && placed ? placed : placement.apply(changes);
+          placed = channels;
           if (marks) measureSince(PLACEMENT_MEASURE, arrived);
         } catch (error) {
           // Changes that do not fit what was delivered before: start over from a fresh result.
@@ -105,11 +133,23 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
           return;
         }
         failures = 0;
-        const next = deliveredState(channels, fromCache);
+        const delivered = deliveredState(channels, fromCache);
+        let next = delivered;
+        if (delivered.status !== 'ready' || !delivered.saved) cancelSavedNote();
+        else if (!savedNoteDue) {
+          next = { status: 'ready', channels };
+          savedNote ??= setTimeout(() => {
+            savedNote = undefined;
+            savedNoteDue = true;
+            if (ended || closed || shown !== 'ready' || !placed) return;
+            shown = 'saved';
+            setState({ status: 'ready', channels: placed, saved: true });
+          }, SAVED_NOTE_DELAY_MS);
+        }
         // A delivery that only says where the result now comes from redraws nothing, unless
-        // it turns waiting into a result or back.
-        if (changes.length === 0 && next.status === shown) return;
-        shown = next.status;
+        // it turns waiting into a result or back, or saved data into the server's.
+        if (changes.length === 0 && shownAs(next) === shown) return;
+        shown = shownAs(next);
         if (marks) deliveredAt.current ??= arrived;
         setState(next);
       }, fail);
@@ -121,6 +161,7 @@ export function useChannels(feed: ChannelsFeed, marks: boolean = benchMarksOn())
     return () => {
       closed = true;
       clearTimeout(retry);
+      cancelSavedNote();
       stop?.();
     };
   }, [feed, marks]);

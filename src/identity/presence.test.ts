@@ -120,6 +120,44 @@ describe('presence heartbeat', () => {
     writes[1]!.reject(new Error('denied'));
     await expect(stopped).rejects.toThrow('denied');
     expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(writes.map((w) => `${w.kind}:${w.online}`)).toEqual([
+      'replace:true',
+      'merge:false',
+      'update:true',
+    ]);
+  });
+
+  it('makes no online write after the offline one, however long that write takes', async () => {
+    const { store, writes, summary } = controlledStore();
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
+    const started = presence.start('dev-1');
+    writes[0]!.resolve();
+    await started;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
+    // The offline mark is queued (no network) across several beats, then goes through.
+    const stopped = presence.stop();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    writes[1]!.resolve();
+    await stopped;
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(summary()).toEqual(['replace:dev-1:true', 'merge:dev-1:false']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a failed stop brings back no second heartbeat when a start has made one meanwhile', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
+    const first = presence.start('dev-1');
+    writes[0]!.resolve();
+    await first;
+    const stopped = presence.stop();
+    const again = presence.start('dev-1');
+    writes[2]!.resolve();
+    await again;
+    writes[1]!.reject(new Error('denied'));
+    await expect(stopped).rejects.toThrow('denied');
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('a stop that completes before a pending start is overtaken by it', async () => {

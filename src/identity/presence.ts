@@ -25,8 +25,8 @@ const errorText = (error: unknown) => (error instanceof Error && error.message) 
 
 /**
  * Marks this installation online while the app is in the foreground. Operations may overlap
- * (nobody awaits them), so each touches the heartbeat only after its own write has completed:
- * whichever write completes last decides whether a heartbeat runs, and at most one ever does.
+ * (nobody awaits them): a start touches the heartbeat only after its own write has completed, so
+ * at most one ever runs; a stop ends it at once, so that no online mark follows the offline one.
  * A failed write still fails its operation; since nobody waits for them, it also goes to the
  * debug log, so that a store refusing the marks is seen somewhere.
  */
@@ -76,8 +76,18 @@ export function createPresenceService(
     },
     async stop() {
       if (rememberedId === undefined) return;
-      await write('merge', rememberedId, false);
+      // The heartbeat ends before the offline mark is written, not after: a tick while that
+      // write is slow or queued offline would land after it and leave the installation online.
+      const hadHeartbeat = heartbeat !== undefined;
       cancelHeartbeat();
+      try {
+        await write('merge', rememberedId, false);
+      } catch (error) {
+        // Not marked offline after all: the installation goes on being marked online, unless
+        // a start since then has already brought a heartbeat of its own.
+        if (hadHeartbeat && heartbeat === undefined) heartbeat = timers.setInterval(tick, periodMs);
+        throw error;
+      }
     },
     async forceOffline() {
       if (rememberedId === undefined) return;

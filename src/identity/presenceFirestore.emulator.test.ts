@@ -1,4 +1,12 @@
-import { deleteDoc, doc, getDoc, setDoc, type Timestamp } from 'firebase/firestore';
+import {
+  deleteDoc,
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  setDoc,
+  type Timestamp,
+} from 'firebase/firestore';
 
 import { clearEmulator, connectEmulatorDb, type EmulatorDb } from '../test-utils/emulator';
 import { createPresenceService, HEARTBEAT_MS } from './presence';
@@ -108,6 +116,36 @@ describe('presence documents in Firestore', () => {
     expect(await read()).toMatchObject({ online: false });
     expect(tick).toBeUndefined();
     expect(HEARTBEAT_MS).toBe(30_000);
+  });
+});
+
+describe('presence when the store is out of reach', () => {
+  it('ends offline when stop comes while the store is unreachable and the network comes back', async () => {
+    // An installation of its own: its network goes away without touching the other tests'.
+    const app = connectEmulatorDb();
+    try {
+      const beat = 40;
+      const presence = createPresenceService(
+        () => firestorePresenceStore(app.db),
+        undefined,
+        beat,
+        { write: () => {} },
+      );
+      await presence.start(ID);
+      expect((await read())!.online).toBe(true);
+
+      await disableNetwork(app.db);
+      // The offline mark waits in the SDK's queue while several beats go by.
+      const stopped = presence.stop();
+      await new Promise((r) => setTimeout(r, beat * 6));
+      await enableNetwork(app.db);
+      await stopped;
+      // Anything queued behind the offline mark would have landed by now.
+      await new Promise((r) => setTimeout(r, beat * 6));
+      expect(await read()).toMatchObject({ online: false });
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { fixedClock } from '../time/clock';
 import { ClockProvider } from '../time/ClockContext';
 import { microsFromMillis } from '../time/instant';
 import { namedZone } from '../time/namedZone';
+import { SAVED_DATA_TEXT } from '../ui/SavedDataNote';
 import { TodayMatches, TomorrowMatches, YesterdayMatches } from './index';
 import { LiveStreamsProvider } from './LiveStreamsContext';
 import type { LiveStreamsService, WindowQuery } from './liveStreamsService';
@@ -121,4 +122,34 @@ test('today fails on a team name that is not text; yesterday shows a stand-in fo
   await screen.findAllByRole('button');
   expect(cardLabels()).toEqual(['Aok، انتهت، انتهت، Bok']);
   expect(screen.getByTestId('match-unavailable')).toBeTruthy();
+});
+
+describe('a day from the device alone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("carries the saved-data note until the server answers, then shows the server's day", async () => {
+    const saved = [{ ...match('a', '15:00'), fromCache: true }];
+    const answers = [saved, saved, [match('a', '15:00'), match('b', '16:00')]];
+    const queries: WindowQuery[] = [];
+    const service: LiveStreamsService = {
+      fetchWindow: async (request) => {
+        queries.push(request);
+        return answers[queries.length - 1] ?? [];
+      },
+    };
+    renderList(<TomorrowMatches />, service);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(SAVED_DATA_TEXT)).toBeTruthy();
+    expect(cardLabels().map((l) => l.split('، ')[0])).toEqual(['Aa']);
+
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText(SAVED_DATA_TEXT)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.queryByText(SAVED_DATA_TEXT)).toBeNull();
+    expect(cardLabels().map((l) => l.split('، ')[0])).toEqual(['Aa', 'Ab']);
+    // Every read is of the window the view opened with.
+    expect(new Set(queries.map((q) => `${q.window.start}-${q.window.end}`)).size).toBe(1);
+    expect(queries).toHaveLength(3);
+  });
 });

@@ -10,6 +10,8 @@ import type { MatchRecord } from './matchRecord';
 import { orderToday } from './todayOrder';
 import { useDayLoad } from './useDayLoad';
 import { LOADING_LABEL } from '../ui/labels';
+import { SavedDataNote } from '../ui/SavedDataNote';
+import { StoreLostReload } from '../ui/StoreLostReload';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -38,7 +40,7 @@ const NO_POSITION_KEEPING = { disabled: true };
 const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
 
 export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }) {
-  const { loading, error, records } = useDayLoad(day);
+  const { loading, error, records, saved = false } = useDayLoad(day);
   const clock = useClock();
   if (loading)
     return (
@@ -55,6 +57,7 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
     return (
       <Centred>
         <Text style={styles.message}>{`Error: ${error}`}</Text>
+        <StoreLostReload />
       </Centred>
     );
   if (records.length === 0)
@@ -76,6 +79,7 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
         maintainVisibleContentPosition={NO_POSITION_KEEPING}
         contentContainerStyle={styles.inset}
       />
+      <SavedDataNote shown={saved} />
     </View>
   );
 }

@@ -52,7 +52,9 @@ afterEach(async () => {
 });
 
 const load = (day: MatchDay) =>
-  loadDay(day, { service: firestoreLiveStreams(() => emulator.db), clock });
+  loadDay(day, { service: firestoreLiveStreams(() => emulator.db), clock }).then(
+    ({ records }) => records,
+  );
 
 describe('day windows against the store', () => {
   test('today: start in, end out, to the nanosecond; other types of timestamp never read', async () => {

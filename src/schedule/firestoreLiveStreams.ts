@@ -43,13 +43,12 @@ export function firestoreLiveStreams(db: () => Firestore): LiveStreamsService {
       if (ordered) constraints.push(orderBy('timestamp', 'asc'));
       const store = db();
       const snapshot = await getDocs(query(collection(store, 'live_streams'), ...constraints));
-      const documents = windowDocuments(
-        snapshot.docs,
-        snapshot.metadata.fromCache && !isLocalOnly(store),
-      );
+      const fromCache = snapshot.metadata.fromCache && !isLocalOnly(store);
+      const documents = windowDocuments(snapshot.docs, fromCache);
       return documents.map((d) => ({
         id: d.id,
         fields: fromStore(d.data()) as Record<string, unknown>,
+        ...(fromCache ? { fromCache } : {}),
       }));
     },
   };

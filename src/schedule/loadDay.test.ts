@@ -36,7 +36,7 @@ describe('loadDay', () => {
     ['yesterday', true, '2025-06-13T21:00:00.000Z', '2025-06-14T21:00:00.000Z'],
   ] as const)('%s asks once, ordered: %p, for [%s, %s)', async (day, ordered, start, end) => {
     const { service, queries } = serviceWith([]);
-    await expect(loadDay(day, { service, clock })).resolves.toEqual([]);
+    await expect(loadDay(day, { service, clock })).resolves.toEqual({ records: [], saved: false });
     expect(queries).toHaveLength(1);
     expect(queries[0]!.ordered).toBe(ordered);
     expect([iso(queries[0]!.window.start), iso(queries[0]!.window.end)]).toEqual([start, end]);
@@ -73,7 +73,7 @@ describe('loadDay', () => {
     async (day, time, notified) => {
       const { service } = serviceWith(docs);
       const notifications = notificationsSpy();
-      const records = await loadDay(day, { service, clock, notifications });
+      const { records } = await loadDay(day, { service, clock, notifications });
       expect(records.map((r) => r.docId)).toEqual(['b', 'a']);
       expect(records[0]!.time).toBe(time);
       expect(notifications.scheduleMatchNotification.mock.calls).toEqual(notified);
@@ -115,9 +115,20 @@ describe('loadDay', () => {
   ])('a %s fails the %s load with %p (null: loads)', async (_, day, message, result) => {
     const { service } = serviceWith(result);
     const load = loadDay(day, { service, clock, notifications: notificationsSpy() });
-    if (message === null) await expect(load).resolves.toHaveLength(2);
+    if (message === null) await expect(load.then((l) => l.records)).resolves.toHaveLength(2);
     else await expect(load.catch(describeFailure)).resolves.toBe(message);
   });
+});
+
+test.each([
+  ['the server', undefined, false],
+  ['the device alone, the server out of reach', true, true],
+])('a day read from %s says whether it is saved data', async (_, fromCache, saved) => {
+  const { service } = serviceWith([
+    { id: 'a', fields: { timestamp: new StoredTimestamp(1_750_000_000, 0) }, fromCache },
+  ]);
+  const load = await loadDay('yesterday', { service, clock });
+  expect([load.records.map((r) => r.docId), load.saved]).toEqual([['a'], saved]);
 });
 
 describe('describeFailure', () => {

@@ -35,8 +35,14 @@ function teamName(record: MatchRecord, key: 'teamA' | 'teamB', field: string): s
   return value;
 }
 
+export interface DayLoad {
+  records: MatchRecord[];
+  /** The device's kept copy of the day: the server could not be reached. */
+  saved: boolean;
+}
+
 /** Resolves with the day's records, or rejects with the first failure (nothing partial). */
-export async function loadDay(day: MatchDay, deps: DayLoadDeps): Promise<MatchRecord[]> {
+export async function loadDay(day: MatchDay, deps: DayLoadDeps): Promise<DayLoad> {
   const rules = DAY_RULES[day];
   const notifications = deps.notifications ?? NotificationService;
   const window = dayWindow(day, deps.clock.now(), deps.clock.zone);
@@ -51,7 +57,7 @@ export async function loadDay(day: MatchDay, deps: DayLoadDeps): Promise<MatchRe
       void notifications.scheduleMatchNotification(record.docId, teamA, teamB);
     }
   }
-  return records;
+  return { records, saved: stored.some((document) => document.fromCache === true) };
 }
 
 /** What follows "Error: " on screen: the failure's own wording. */

@@ -22,6 +22,8 @@ export interface StoredMatch {
   id: string;
   /** Field values as stored, timestamps as StoredTimestamp. */
   fields: Readonly<Record<string, unknown>>;
+  /** The device's kept copy, given because the server could not be reached. */
+  fromCache?: boolean;
 }
 
 /**

@@ -1,14 +1,15 @@
 import { NO_CONNECTION_TEXT, NoConnectionError, windowDocuments } from './liveStreamsService';
-import { StoredTimestamp, buildMatchRecord, type MatchRecord } from './matchRecord';
-import { settleDayLoad, type DayViewState } from './useDayLoad';
+import type { DayLoad } from './loadDay';
+import { StoredTimestamp, buildMatchRecord } from './matchRecord';
+import { savedDayRereadDelay, settleDayLoad, type DayViewState } from './useDayLoad';
 
 const record = buildMatchRecord({ id: 'x', fields: { timestamp: new StoredTimestamp(0, 0) } });
 
 describe('settleDayLoad', () => {
-  test.each<[string, () => Promise<MatchRecord[]>, DayViewState]>([
+  test.each<[string, () => Promise<DayLoad>, DayViewState]>([
     [
       'a load that succeeds',
-      () => Promise.resolve([record]),
+      () => Promise.resolve({ records: [record], saved: false }),
       { loading: false, records: [record] },
     ],
     [
@@ -29,7 +30,7 @@ describe('settleDayLoad', () => {
   });
 
   test.each([
-    ['succeeds', () => Promise.resolve([record])],
+    ['succeeds', () => Promise.resolve({ records: [record], saved: false })],
     ['fails', () => Promise.reject(new Error('unavailable'))],
   ])('a load that %s after its view is gone changes nothing', async (_, load) => {
     const apply = jest.fn();
@@ -37,6 +38,60 @@ describe('settleDayLoad', () => {
     cancel();
     await new Promise(process.nextTick);
     expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('a day shown from the device copy', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const other = buildMatchRecord({ id: 'y', fields: { timestamp: new StoredTimestamp(1, 0) } });
+  const saved: DayLoad = { records: [record], saved: true };
+  const fromServer: DayLoad = { records: [record, other], saved: false };
+
+  /** Rereads that answer, in turn, with each of `answers` (an Error fails that read). */
+  function rereads(answers: (DayLoad | Error)[]) {
+    let asked = 0;
+    const reread = jest.fn(() => {
+      const answer = answers[asked++] ?? saved;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    });
+    return reread;
+  }
+
+  it('says it is saved, asks the server again at growing intervals, and takes its answer in one step', async () => {
+    const apply = jest.fn();
+    const reread = rereads([saved, new Error('unavailable'), fromServer]);
+    settleDayLoad(Promise.resolve(saved), apply, reread);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(apply.mock.calls).toEqual([[{ loading: false, records: [record], saved: true }]]);
+
+    const delays = [1, 2, 3].map(savedDayRereadDelay);
+    for (const [i, delay] of delays.entries()) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(reread).toHaveBeenCalledTimes(i);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reread).toHaveBeenCalledTimes(i + 1);
+    }
+    // Misses and failures left the copy shown; the server's answer replaced it.
+    expect(apply.mock.calls.slice(1)).toEqual([[{ loading: false, records: [record, other] }]]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reread).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks no more once its view is gone, and never for a day the server gave', async () => {
+    const apply = jest.fn();
+    const reread = rereads([fromServer]);
+    const cancel = settleDayLoad(Promise.resolve(saved), apply, reread);
+    await jest.advanceTimersByTimeAsync(0);
+    cancel();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reread).not.toHaveBeenCalled();
+
+    settleDayLoad(Promise.resolve(fromServer), apply, reread);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reread).not.toHaveBeenCalled();
+    expect(savedDayRereadDelay(10)).toBe(5_000);
   });
 });
 

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { backoff } from '../shared/backoff';
+import { fixedClock } from '../time/clock';
 import { useClock } from '../time/ClockContext';
 import type { MatchDay } from './dayWindow';
-import { describeFailure, loadDay } from './loadDay';
+import { describeFailure, loadDay, type DayLoad } from './loadDay';
 import { useLiveStreams } from './LiveStreamsContext';
 import type { MatchRecord } from './matchRecord';
 
@@ -10,40 +12,99 @@ export interface DayViewState {
   loading: boolean;
   records: readonly MatchRecord[];
   error?: string;
+  /** The records are the device's kept copy: the server could not be reached. */
+  saved?: boolean;
 }
 
 export const INITIAL_DAY_STATE: DayViewState = { loading: true, records: [] };
 
 /**
+ * While a day shows the device's copy, how long before asking the server again (after `n`
+ * reads that did not reach it). Short: each ask is a read of the device's few documents of the
+ * day, and the note should go soon after the server is back.
+ */
+export function savedDayRereadDelay(n: number): number {
+  return backoff(n, 1_000, 5_000);
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
+}
+
+const platformTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+const loaded = ({ records, saved }: DayLoad): DayViewState =>
+  saved ? { loading: false, records, saved } : { loading: false, records };
+
+/**
  * Applies the outcome of a load in one step, unless cancelled first: a view that is gone
- * takes no state change.
+ * takes no state change. A day shown from the device's copy is read again (`reread`, the same
+ * window) until the server answers; that answer replaces the copy, in one step. Reads that
+ * still miss the server, or fail, leave what is shown as it is.
  */
 export function settleDayLoad(
-  load: Promise<readonly MatchRecord[]>,
+  load: Promise<DayLoad>,
   apply: (next: DayViewState) => void,
+  reread?: () => Promise<DayLoad>,
+  timers: Timers = platformTimers,
 ): () => void {
   let live = true;
+  let misses = 0;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const askAgain = () => {
+    if (!reread || !live) return;
+    misses += 1;
+    pending = timers.setTimeout(() => {
+      pending = undefined;
+      reread().then(
+        (next) => {
+          if (!live) return;
+          if (next.saved) askAgain();
+          else apply(loaded(next));
+        },
+        () => askAgain(),
+      );
+    }, savedDayRereadDelay(misses));
+  };
   load.then(
-    (records) => live && apply({ loading: false, records }),
+    (first) => {
+      if (!live) return;
+      apply(loaded(first));
+      if (first.saved) askAgain();
+    },
     (error: unknown) =>
       live && apply({ loading: false, records: [], error: describeFailure(error) }),
   );
   return () => {
     live = false;
+    if (pending !== undefined) timers.clearTimeout(pending);
   };
 }
 
-/** The day's view state; the load runs once per mounted view and is never repeated. */
+/**
+ * The day's view state. The load runs once per mounted view; only a day shown from the
+ * device's copy is read again, for the same window, until the server answers.
+ */
 export function useDayLoad(day: MatchDay): DayViewState {
   const service = useLiveStreams();
   const clock = useClock();
   const [state, setState] = useState(INITIAL_DAY_STATE);
   // Kept across a development double mount, so a view still sends a single query.
-  const load = useRef<Promise<MatchRecord[]> | undefined>(undefined);
+  const load = useRef<{ first: Promise<DayLoad>; again: () => Promise<DayLoad> } | undefined>(
+    undefined,
+  );
   useEffect(() => {
-    load.current ??= loadDay(day, { service, clock });
-    return settleDayLoad(load.current, setState);
-    // The window is worked out once for the life of the view.
+    if (!load.current) {
+      // The window is worked out once for the life of the view: reads again take its moment.
+      const opened = fixedClock(clock.now(), clock.zone);
+      const again = () => loadDay(day, { service, clock: opened });
+      load.current = { first: again(), again };
+    }
+    return settleDayLoad(load.current.first, setState, load.current.again);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return state;

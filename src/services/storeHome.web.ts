@@ -3,6 +3,7 @@
 // it. Start-up still waits for the default app and its Firestore to be up before the interface.
 import type { Settings } from '../config/resolveSettings';
 import { consoleDebugLog } from '../platform/debugLog';
+import { storeHealth } from '../shared/storeHealth';
 import { createStoreClient, workerLink, type StoreClient } from './worker/client';
 import { storeSettings } from './storeSettings';
 
@@ -20,6 +21,7 @@ export async function initFirebase(settings: Settings): Promise<FirebaseHome> {
     // Loaded only when no worker can start: the page's own bundle carries no Firestore.
     inPage: () => import('./worker/inPage').then((m) => m.openInPage),
     log: consoleDebugLog.write,
+    onLost: () => storeHealth.markLost(),
   });
   await started.start(storeSettings(settings));
   client = started;

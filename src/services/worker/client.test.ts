@@ -1,8 +1,20 @@
 import type { ChannelChange } from '../../channels/feed';
 import type { StoreSettings } from '../storeSettings';
-import { createStoreClient, StoreStopped, workerLink, type Open, type WorkerLike } from './client';
+import { StoreLost } from '../../shared/storeHealth';
+import {
+  createStoreClient,
+  FAULTS_BEFORE_REPLACING,
+  MOST_REPLACEMENTS,
+  replacementWait,
+  StoreStopped,
+  workerLink,
+  type Open,
+  type WorkerLike,
+} from './client';
 import { serveStore, type Endpoint } from './host';
-import type { Reply, Request } from './wire';
+import type { Reply, Request, WireError } from './wire';
+
+const READ = { window: { start: 0n, end: 1n }, ordered: false };
 
 const SETTINGS: StoreSettings = {
   firestoreMode: 'demo',
@@ -166,6 +178,7 @@ describe('the store client', () => {
         return fakeHosts().open;
       },
       log: (line) => lines.push(line),
+      wait: async () => {},
     });
     const started = client.start(SETTINGS);
     worker.opened[0]!.answer('init');
@@ -175,14 +188,154 @@ describe('the store client', () => {
     expect(worker.opened).toHaveLength(1);
     expect(worker.opened[0]!.closed).toBe(false);
 
-    // However often a worker has to be replaced, the next one is a worker again.
-    for (let n = 0; n < 4; n++) {
+    // A worker that keeps dying is replaced a few times, each later time after a longer wait,
+    // and always by a worker; then the store is lost, and nothing more is started.
+    for (let n = 0; n < MOST_REPLACEMENTS; n++) {
       worker.opened.at(-1)!.die();
+      await flush();
       worker.opened.at(-1)!.answer('init');
       await flush();
     }
-    expect(worker.opened).toHaveLength(5);
+    expect(worker.opened).toHaveLength(1 + MOST_REPLACEMENTS);
+    worker.opened.at(-1)!.die();
+    await flush();
+    expect(worker.opened).toHaveLength(1 + MOST_REPLACEMENTS);
+    await expect(client.fetchWindow(READ)).rejects.toBeInstanceOf(StoreLost);
     expect(pageAsked).toBe(0);
+  });
+});
+
+/** A waiting room for the backoff: each wait is recorded and ends when the test says so. */
+function manualWaits() {
+  const asked: number[] = [];
+  const ends: (() => void)[] = [];
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      asked.push(ms);
+      ends.push(resolve);
+    });
+  const endAll = async () => {
+    ends.splice(0).forEach((end) => end());
+    await flush();
+  };
+  return { asked, wait, endAll };
+}
+
+const BROKEN = { name: 'Error', message: 'INTERNAL ASSERTION FAILED: broken' };
+
+describe('the store client, with a store that keeps failing', () => {
+  async function startedClient() {
+    const worker = fakeHosts();
+    const waits = manualWaits();
+    const lost: Error[] = [];
+    const client = createStoreClient({
+      worker: worker.open,
+      inPage: async () => fakeHosts().open,
+      wait: waits.wait,
+      onLost: (error) => lost.push(error),
+    });
+    const started = client.start(SETTINGS);
+    worker.opened[0]!.answer('init');
+    await started;
+    /** Sends a read and has the store that is up answer it with `error`, or with nothing. */
+    const read = async (error?: object) => {
+      const answer = client.fetchWindow(READ);
+      answer.catch(() => {});
+      await flush();
+      const host = worker.opened.at(-1)!;
+      const request = [...host.requests].reverse().find((r) => r.kind === 'fetchWindow')!;
+      if (error) host.reply({ kind: 'failed', id: request.id, error: error as WireError });
+      else host.answer('fetchWindow', []);
+      return answer.then(
+        () => 'served',
+        (e: Error) => e.name,
+      );
+    };
+    return { client, worker, waits, lost, read };
+  }
+
+  it(`replaces the worker after ${FAULTS_BEFORE_REPLACING} failures of its own in a row`, async () => {
+    const { worker, read } = await startedClient();
+    for (let n = 1; n < FAULTS_BEFORE_REPLACING; n++) expect(await read(BROKEN)).toBe('Error');
+    expect(worker.opened).toHaveLength(1);
+    await read(BROKEN);
+    expect(worker.opened).toHaveLength(2);
+    expect(worker.opened[0]!.closed).toBe(true);
+    expect(worker.opened[1]!.requests.map((r) => r.kind)).toEqual(['init']);
+  });
+
+  it.each<[string, object]>([
+    ['no connection with nothing kept', { name: 'NoConnectionError', message: 'offline' }],
+    ['refused by the rules', { name: 'FirebaseError', code: 'permission-denied', message: 'no' }],
+    ['the server out of reach', { name: 'FirebaseError', code: 'unavailable', message: 'away' }],
+  ])('keeps a worker whose failures are answers a fresh one would give: %s', async (_, error) => {
+    const { worker, read } = await startedClient();
+    for (let n = 0; n < FAULTS_BEFORE_REPLACING * 2; n++) await read(error);
+    expect(worker.opened).toHaveLength(1);
+  });
+
+  it('counts only failures in a row: a request served between them starts the count again', async () => {
+    const { worker, read } = await startedClient();
+    for (let round = 0; round < 3; round++) {
+      for (let n = 1; n < FAULTS_BEFORE_REPLACING; n++) await read(BROKEN);
+      expect(await read()).toBe('served');
+    }
+    expect(worker.opened).toHaveLength(1);
+  });
+
+  it('counts the failures of channel feeds too', async () => {
+    const { client, worker } = await startedClient();
+    const errors: string[] = [];
+    for (let n = 0; n < FAULTS_BEFORE_REPLACING; n++) {
+      client.subscribeChannels(
+        () => {},
+        (error) => errors.push(error.name),
+      );
+      await flush();
+      const host = worker.opened[0]!;
+      const { id } = host.requests.at(-1)!;
+      host.reply({ kind: 'feedError', id, error: BROKEN });
+    }
+    expect(errors).toEqual(Array(FAULTS_BEFORE_REPLACING).fill('Error'));
+    expect(worker.opened).toHaveLength(2);
+  });
+
+  it('waits longer before each replacement in a row, then gives the store up: every request fails and the screens are told once', async () => {
+    const { client, worker, waits, lost, read } = await startedClient();
+    for (let n = 0; n <= MOST_REPLACEMENTS; n++) {
+      for (let f = 0; f < FAULTS_BEFORE_REPLACING; f++) await read(BROKEN);
+      await waits.endAll();
+      if (n < MOST_REPLACEMENTS) worker.opened.at(-1)!.answer('init');
+      await flush();
+    }
+    expect(waits.asked).toEqual(
+      Array.from({ length: MOST_REPLACEMENTS - 1 }, (_, i) => replacementWait(i + 2)),
+    );
+    expect(waits.asked).toEqual([1_000, 2_000]);
+    expect(worker.opened).toHaveLength(1 + MOST_REPLACEMENTS);
+    expect(lost.map((e) => e.name)).toEqual(['StoreLost']);
+
+    await expect(client.fetchWindow(READ)).rejects.toBeInstanceOf(StoreLost);
+    await expect(client.presence('merge', 'd', false)).rejects.toBeInstanceOf(StoreLost);
+    const feedErrors: Error[] = [];
+    client.subscribeChannels(
+      () => {},
+      (error) => feedErrors.push(error),
+    );
+    await flush();
+    expect(feedErrors[0]).toBeInstanceOf(StoreLost);
+    expect(worker.opened).toHaveLength(1 + MOST_REPLACEMENTS);
+    expect(lost).toHaveLength(1);
+  });
+
+  it('gives the store up when a replacement cannot start', async () => {
+    const { client, worker, lost, read } = await startedClient();
+    for (let f = 0; f < FAULTS_BEFORE_REPLACING; f++) await read(BROKEN);
+    const next = worker.opened[1]!;
+    next.reply({ kind: 'failed', id: next.requests[0]!.id, error: BROKEN });
+    await flush();
+    await expect(client.fetchWindow(READ)).rejects.toBeInstanceOf(StoreLost);
+    expect(lost).toHaveLength(1);
   });
 });
 

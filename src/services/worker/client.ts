@@ -1,12 +1,16 @@
 // The page's side of the wire to the store. It starts the store's worker, and runs the store in
 // the page only when no worker can start. An error inside a running worker is the business of
 // the request it belongs to (the worker answers that request with it) and is logged; the worker
-// goes on. Only a worker that cannot go on (a message from it cannot be read) is replaced by a
-// fresh one: what was waiting on it fails with an error the screens show, as any store failure.
+// goes on. A worker that cannot go on (a message from it cannot be read), or whose store keeps
+// failing, is replaced by a fresh one, a few times at most and waiting longer each time: what was
+// waiting on it fails with an error the screens show, as any store failure. Past that, the store
+// is lost: every request fails, and the screens offer to reload the app.
 import type { ChannelChange } from '../../channels/feed';
 import type { WindowQuery } from '../../schedule/liveStreamsService';
 import type { StoredMatch } from '../../schedule/matchRecord';
 import type { StoreSettings } from '../storeSettings';
+import { backoff } from '../../shared/backoff';
+import { StoreLost } from '../../shared/storeHealth';
 import {
   decodeChange,
   decodeError,
@@ -14,6 +18,7 @@ import {
   type PresenceWrite,
   type Reply,
   type Request,
+  type WireError,
 } from './wire';
 
 /** A way to the store's host: messages go in, replies come back until it dies. */
@@ -61,6 +66,48 @@ export function workerLink(create: () => WorkerLike): Open {
   };
 }
 
+/**
+ * Failures in a row after which a worker's store counts as broken. One failure may be the
+ * request's own (a document the host cannot send); the channel page subscribes again after a
+ * failure, so a fault of the query alone comes twice; a third failure in a row, with nothing
+ * served between, is the store itself.
+ */
+export const FAULTS_BEFORE_REPLACING = 3;
+
+/**
+ * Replacements in a row (no request served between them) before the store counts as lost. The
+ * first is made at once, each later one after twice the wait of the one before.
+ */
+export const MOST_REPLACEMENTS = 3;
+const FIRST_REPLACEMENT_WAIT_MS = 1_000;
+
+/** How long the client waits before its replacement number `n` (1 for the first). */
+export function replacementWait(n: number): number {
+  return n <= 1 ? 0 : backoff(n - 1, FIRST_REPLACEMENT_WAIT_MS, Infinity);
+}
+
+/**
+ * Answers that a fresh store would give as well: the server's verdict on the request, the way
+ * to the server, or no connection with nothing kept. Every other failure is the store's own.
+ */
+const NOT_THE_STORES_FAULT = new Set([
+  'permission-denied',
+  'unauthenticated',
+  'not-found',
+  'already-exists',
+  'invalid-argument',
+  'out-of-range',
+  'unavailable',
+  'deadline-exceeded',
+  'resource-exhausted',
+  'cancelled',
+]);
+
+export function isStoreFault(error: WireError): boolean {
+  if (error.name === 'NoConnectionError') return false;
+  return error.code === undefined || !NOT_THE_STORES_FAULT.has(error.code);
+}
+
 export interface StoreClient {
   start(settings: StoreSettings): Promise<void>;
   seed(now: Date): Promise<void>;
@@ -75,6 +122,8 @@ export interface StoreClient {
 interface Waiting {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  /** A request of the app's own (not the store's start-up), whose answer tells the store's health. */
+  tells?: boolean;
 }
 
 interface Feed {
@@ -87,26 +136,54 @@ interface Feed {
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Sendable = WithoutId<Request>;
 
+const platformWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function createStoreClient(hosts: {
   worker: Open;
   inPage: () => Promise<Open>;
   log?: (line: string) => void;
+  /** Told once, when the store is lost for good. */
+  onLost?: (error: StoreLost) => void;
+  /** The backoff's timer. */
+  wait?: (ms: number) => Promise<void>;
 }): StoreClient {
+  const wait = hosts.wait ?? platformWait;
   let settings: StoreSettings | undefined;
   let seededAt: number | undefined;
   let nextId = 1;
   let link: Promise<Link> | undefined;
+  /** The store that is up, and the promise that stands for it in `link`. */
+  let active: { link: Link; opened: Promise<Link> } | undefined;
+  let faults = 0;
+  let replacements = 0;
   const waiting = new Map<number, Waiting>();
   const feeds = new Map<number, Feed>();
+
+  const served = () => {
+    faults = 0;
+    replacements = 0;
+  };
+  const failed = (error: WireError) => {
+    if (!isStoreFault(error)) return;
+    faults += 1;
+    if (faults >= FAULTS_BEFORE_REPLACING && active)
+      replace(active, new StoreStopped(`it failed ${faults} times in a row`));
+  };
 
   const onReply = (reply: Reply) => {
     switch (reply.kind) {
       case 'done':
       case 'failed': {
         const w = waiting.get(reply.id);
+        if (!w) return;
         waiting.delete(reply.id);
-        if (reply.kind === 'done') w?.resolve(reply.value);
-        else w?.reject(decodeError(reply.error));
+        if (reply.kind === 'done') {
+          if (w.tells) served();
+          w.resolve(reply.value);
+        } else {
+          w.reject(decodeError(reply.error));
+          if (w.tells) failed(reply.error);
+        }
         return;
       }
       case 'changes': {
@@ -116,13 +193,16 @@ export function createStoreClient(hosts: {
         if (reply.more) return;
         const delivery = feed.parts;
         feed.parts = [];
+        served();
         feed.onChanges(delivery, reply.fromCache);
         return;
       }
       case 'feedError': {
         const feed = feeds.get(reply.id);
+        if (!feed) return;
         feeds.delete(reply.id);
-        feed?.onError(decodeError(reply.error));
+        feed.onError(decodeError(reply.error));
+        failed(reply.error);
         return;
       }
       case 'log':
@@ -130,31 +210,65 @@ export function createStoreClient(hosts: {
     }
   };
 
+  /** The store is given up: this error answers every request from now on. */
+  let lost: StoreLost | undefined;
+  const lose = (reason: Error): StoreLost => {
+    if (!lost) {
+      lost = new StoreLost(reason.message);
+      hosts.log?.(lost.message);
+      hosts.onLost?.(lost);
+    }
+    return lost;
+  };
+
+  /**
+   * Closes the store that is up and starts the next one, or, past the limit, none: nothing the
+   * old store was doing will answer, so it all fails, and the channel list subscribes again, to
+   * the store that starts next.
+   */
+  function replace(current: { link: Link; opened: Promise<Link> }, reason: Error): void {
+    if (active !== current) return;
+    active = undefined;
+    faults = 0;
+    current.link.close();
+    hosts.log?.(reason.message);
+    const last = replacements >= MOST_REPLACEMENTS;
+    const failure = last ? lose(reason) : reason;
+    for (const w of waiting.values()) w.reject(failure);
+    waiting.clear();
+    const lostFeeds = [...feeds.values()];
+    feeds.clear();
+    lostFeeds.forEach((feed) => feed.onError(failure));
+    if (last) {
+      link = Promise.reject(failure);
+    } else {
+      replacements += 1;
+      const delay = replacementWait(replacements);
+      // The page takes the store only if no worker starts again.
+      const next =
+        delay > 0 ? wait(delay).then(() => withFallback(hosts.worker)) : withFallback(hosts.worker);
+      link = next.catch((error: Error) => {
+        throw lose(error);
+      });
+    }
+    link.catch(() => {});
+  }
+
   /** Opens a host and brings its store up; resolves once the store is ready. */
   function connect(open: Open): Promise<Link> {
     return new Promise<Link>((resolve, reject) => {
       let ready = false;
       let current: Link | undefined;
       const initId = nextId++;
+      let up: { link: Link; opened: Promise<Link> } | undefined;
       const died = (reason: Error) => {
-        current?.close();
         if (!ready) {
+          current?.close();
           waiting.delete(initId);
           reject(reason);
           return;
         }
-        if (link !== opened) return;
-        hosts.log?.(reason.message);
-        // Nothing the dead store was doing will answer: the screens show the failure, and the
-        // channel list subscribes again, to the store that starts next.
-        for (const w of waiting.values()) w.reject(reason);
-        waiting.clear();
-        const lost = [...feeds.values()];
-        feeds.clear();
-        lost.forEach((feed) => feed.onError(reason));
-        // The page takes the store only if no worker starts again.
-        link = withFallback(hosts.worker);
-        link.catch(() => {});
+        if (up) replace(up, reason);
       };
       try {
         current = open(onReply, died);
@@ -166,6 +280,8 @@ export function createStoreClient(hosts: {
       waiting.set(initId, {
         resolve: () => {
           ready = true;
+          up = { link: current!, opened };
+          active = up;
           link = opened;
           resolve(current!);
         },
@@ -197,7 +313,11 @@ export function createStoreClient(hosts: {
       (l) =>
         new Promise<T>((resolve, reject) => {
           const id = nextId++;
-          waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+          waiting.set(id, {
+            resolve: resolve as (value: unknown) => void,
+            reject,
+            tells: request.kind !== 'seed',
+          });
           l.post({ ...request, id } as Request);
         }),
     );

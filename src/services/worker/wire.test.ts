@@ -1,5 +1,6 @@
 import { FirestoreError, GeoPoint, Timestamp } from 'firebase/firestore';
 
+import { NoConnectionError } from '../../schedule/liveStreamsService';
 import { buildMatchRecord, StoredTimestamp } from '../../schedule/matchRecord';
 import { textForm } from '../../shared/textForm';
 import {
@@ -63,6 +64,17 @@ describe('values across the worker boundary', () => {
     expect(out.name).toBe(sdk.name);
     expect((out as { code?: string }).code).toBe('permission-denied');
     expect(decodeError(encodeError('plain text')).message).toBe('plain text');
+  });
+
+  it.each<[string, Error, new (...args: never[]) => Error]>([
+    ['no connection and nothing kept', new NoConnectionError(), NoConnectionError],
+    ['a document of the wrong type', new TypeError('team1_name is a number'), TypeError],
+    ['a value out of range', new RangeError('too far'), RangeError],
+    ['anything else', new Error('broken'), Error],
+  ])('keeps the kind of an error: %s', (_, thrown, kind) => {
+    const out = decodeError(structuredClone(encodeError(thrown)));
+    expect(out).toBeInstanceOf(kind);
+    expect([out.name, out.message]).toEqual([thrown.name, thrown.message]);
   });
 
   it('splits a large delivery into parts and keeps a small or empty one whole', () => {

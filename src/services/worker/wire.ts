@@ -3,7 +3,7 @@
 // travel as exact nanosecond counts, other SDK values as their text form.
 import type { ChannelChange } from '../../channels/feed';
 import type { ChannelRecord } from '../../channels/record';
-import type { WindowQuery } from '../../schedule/liveStreamsService';
+import { NoConnectionError, type WindowQuery } from '../../schedule/liveStreamsService';
 import { StoredTimestamp, type StoredMatch } from '../../schedule/matchRecord';
 import type { StoreSettings } from '../storeSettings';
 import { floorDiv } from '../../time/instant';
@@ -117,9 +117,9 @@ export function decodeChange(change: ChannelChange): ChannelChange {
 }
 
 export function decodeMatches(matches: StoredMatch[]): StoredMatch[] {
-  return matches.map(({ id, fields }) => ({
-    id,
-    fields: decodeValue(fields) as StoredMatch['fields'],
+  return matches.map((match) => ({
+    ...match,
+    fields: decodeValue(match.fields) as StoredMatch['fields'],
   }));
 }
 
@@ -136,9 +136,18 @@ export function encodeError(error: unknown): WireError {
   return { name: 'Error', message: String(error) };
 }
 
+/** The kinds of error that the page tells apart by class: each arrives as itself. */
+const ERROR_KINDS: ReadonlyMap<string, (message: string) => Error> = new Map([
+  ['NoConnectionError', () => new NoConnectionError()],
+  ['TypeError', (message: string) => new TypeError(message)],
+  ['RangeError', (message: string) => new RangeError(message)],
+]);
+
 export function decodeError(wire: WireError): Error {
-  const error = new Error(wire.message);
+  const make = ERROR_KINDS.get(wire.name);
+  const error = make ? make(wire.message) : new Error(wire.message);
   error.name = wire.name;
+  error.message = wire.message;
   if (wire.code !== undefined) Object.assign(error, { code: wire.code });
   return error;
 }
