@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { forceLeftToRight } from '../platform/layoutDirection';
 import { createAppHost } from '../shell/AppHost';
 import { BUNDLED_STORE_FORM } from './bundledStoreForm';
-import { nativeStoreLinked } from './nativeStore';
+import { nativeStoreForm } from './nativeStore';
 import { defaultStartupSteps, runStartup } from './startup';
 
 /**
@@ -19,7 +19,7 @@ export function main(): Promise<void> {
   return runStartup(
     defaultStartupSteps(host, () => import('./services'), {
       bundled: BUNDLED_STORE_FORM,
-      nativeLinked: nativeStoreLinked,
+      native: nativeStoreForm,
     }),
   );
 }

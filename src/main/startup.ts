@@ -58,10 +58,10 @@ export interface StartupServices {
   app: AppServices;
 }
 
-/** Which Firestore SDK this bundle carries, and whether the native one is linked. */
+/** Which Firestore SDK this bundle carries, and which one the native project was made for. */
 export interface StoreFormCheck {
   bundled: StoreForm;
-  nativeLinked: () => boolean;
+  native: () => StoreForm | undefined;
 }
 
 /**
@@ -85,7 +85,7 @@ export function defaultStartupSteps(
   const current = () => (settings ??= services().loadSettings());
   return {
     async initFirebase() {
-      const mismatch = storeFormMismatch(storeForm.bundled, storeForm.nativeLinked());
+      const mismatch = storeFormMismatch(storeForm.bundled, storeForm.native());
       if (mismatch) throw new Error(mismatch);
       const { realServices } = await load();
       loaded = { ...realServices, ...replaced };
