@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { openApp, PORTRAIT, sharedBrowser, type OpenedApp } from './browser';
+import { openApp, PORTRAIT, sharedBrowser } from './browser';
+import { onSlowLink, textsSeen, watchTexts } from './slowLink';
 
 jest.setTimeout(180_000);
 
@@ -9,48 +10,22 @@ const STILL_LOADING_TEXT = 'لا يزال التطبيق قيد التحميل�
 const CRASH_TEXT = 'توقّف التطبيق بسبب خطأ';
 const RESTART = 'إعادة تشغيل التطبيق';
 
-let app: OpenedApp | undefined;
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await app?.close();
-  await context?.close();
-  app = undefined;
-  context = undefined;
-});
+// Whatever a test opened, closed after it.
+const opened: { close(): Promise<void> }[] = [];
+afterEach(() => Promise.all(opened.splice(0).map((o) => o.close())));
 
-/** Installed before the page's scripts: every text the page shows, with when it first showed. */
-function recordTexts(watched: string[]) {
-  const seen: Record<string, number> = {};
-  (window as unknown as { textsSeen: Record<string, number> }).textsSeen = seen;
-  const look = () => {
-    const text = document.body?.innerText ?? '';
-    for (const w of watched) if (!(w in seen) && text.includes(w)) seen[w] = performance.now();
-  };
-  new MutationObserver(look).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+async function newContext(): Promise<BrowserContext> {
+  const context = await (await sharedBrowser()).newContext({ viewport: PORTRAIT });
+  opened.push(context);
+  return context;
 }
-
-const textsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { textsSeen: Record<string, number> }).textsSeen);
 
 describe('a start on a slow link in a browser', () => {
   it('never shows the failure, says it is still loading, and ends on the main page', async () => {
-    context = await (await sharedBrowser()).newContext({ viewport: PORTRAIT });
+    const context = await newContext();
     const page = await context.newPage();
-    // A slow mobile link, as a new user has it: nothing cached.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: 400_000 / 8,
-      uploadThroughput: 400_000 / 8,
-    });
-    await page.addInitScript(recordTexts, [FAILURE_TEXT, STILL_LOADING_TEXT, CRASH_TEXT]);
+    await onSlowLink(context, page);
+    await watchTexts(page, [FAILURE_TEXT, STILL_LOADING_TEXT, CRASH_TEXT]);
     await page.goto(process.env.ZALRIVO_E2E_URL!, { waitUntil: 'commit' });
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 150_000 });
     const seen = await textsSeen(page);
@@ -65,13 +40,13 @@ describe('a start on a slow link in a browser', () => {
 
 describe('a start that is stuck in a browser', () => {
   it('says so once nothing has arrived for 30 s, naming the step, and its button starts afresh', async () => {
-    context = await (await sharedBrowser()).newContext({ viewport: PORTRAIT });
+    const context = await newContext();
     const page = await context.newPage();
     // The backend's chunk is asked for and never answered, as on a link that went dead.
     const held = /\/backend-[^/]*\.js$/;
     const hold = () => {};
     await page.route(held, hold);
-    await page.addInitScript(recordTexts, [FAILURE_TEXT, STILL_LOADING_TEXT]);
+    await watchTexts(page, [FAILURE_TEXT, STILL_LOADING_TEXT]);
     const opened = Date.now();
     await page.goto(process.env.ZALRIVO_E2E_URL!);
     const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
@@ -125,9 +100,10 @@ function refuseInsertionAfterNextKey() {
 
 describe('a crash after start-up in a browser', () => {
   it('shows the crash, not a failed start, and its button starts the app again', async () => {
-    app = await openApp({ skipSplash: true });
+    const app = await openApp({ skipSplash: true });
+    opened.push(app);
     const { page } = app;
-    await page.addInitScript(recordTexts, [FAILURE_TEXT, CRASH_TEXT]);
+    await watchTexts(page, [FAILURE_TEXT, CRASH_TEXT]);
     await page.evaluate(refuseInsertionAfterNextKey);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));

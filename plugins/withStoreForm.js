@@ -4,27 +4,15 @@
 // the bundle's without asking any library how it registers itself. The module declares the
 // resource empty (a project made without this plugin), and this value overrides it when
 // resources merge.
-const { withStringsXml, AndroidConfig } = require('expo/config-plugins');
+const { withStringResource } = require('./stringResource');
 
 const STORE_FORM_RESOURCE = 'app_checker_store_form';
 const FORMS = ['js', 'native'];
-
-function setStoreForm(strings, form) {
-  const item = AndroidConfig.Resources.buildResourceItem({
-    name: STORE_FORM_RESOURCE,
-    value: form,
-    translatable: false,
-  });
-  return AndroidConfig.Strings.setStringItem([item], strings);
-}
 
 module.exports = function withStoreForm(config, { form } = {}) {
   if (!FORMS.includes(form)) {
     throw new Error(`withStoreForm needs the form, one of ${FORMS.join(', ')}; got ${form}`);
   }
-  return withStringsXml(config, (cfg) => {
-    cfg.modResults = setStoreForm(cfg.modResults, form);
-    return cfg;
-  });
+  return withStringResource(config, STORE_FORM_RESOURCE, () => form);
 };
 module.exports.STORE_FORM_RESOURCE = STORE_FORM_RESOURCE;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { LaunchScreen } from '../platform/launchScreen';
 import { createAppHost } from './AppHost';
-import type { AppServices } from './appServices';
+import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { RETRY_LABEL, STARTUP_FAILURE_TEXT } from './StartupFailure';
 import { STILL_LOADING_AFTER_MS, STILL_LOADING_TEXT } from './stillLoading';
@@ -17,15 +17,7 @@ jest.mock('./mainPage', () => {
   };
 });
 
-const services: AppServices = {
-  presence: {
-    start: () => Promise.resolve(),
-    stop: () => Promise.resolve(),
-    forceOffline: () => Promise.resolve(),
-  },
-  liveStreams: { fetchWindow: () => new Promise(() => {}) },
-  channelsFeed: { subscribe: () => () => {} },
-};
+const services = idleAppServices;
 
 type Host = ReturnType<typeof createAppHost>;
 

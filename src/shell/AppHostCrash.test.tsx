@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppCrash, CRASH_TEXT, RESTART_LABEL } from './AppCrash';
 import { createAppHost } from './AppHost';
-import type { AppServices } from './appServices';
+import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { STARTUP_FAILURE_TEXT } from './StartupFailure';
 import type { StartupStep } from './startupWatch';
@@ -34,15 +34,7 @@ jest.mock('./mainPage', () => {
   return { mainPage: preloadable(() => Promise.resolve(MockMainPage)) };
 });
 
-const services: AppServices = {
-  presence: {
-    start: () => Promise.resolve(),
-    stop: () => Promise.resolve(),
-    forceOffline: () => Promise.resolve(),
-  },
-  liveStreams: { fetchWindow: () => new Promise(() => {}) },
-  channelsFeed: { subscribe: () => () => {} },
-};
+const services = idleAppServices;
 
 const quietLaunchScreen = { hold: () => {}, hide: () => {} };
 
