@@ -26,20 +26,16 @@ export async function onSlowLink(context: BrowserContext, page: Page): Promise<(
 
 /**
  * Installed before the page's scripts: each of `watched` with the moment (ms since the page
- * opened) it first showed, seen by an observer of every change, not only at the end.
+ * opened) it first showed, seen by an observer of every change, not only at the end. (No named
+ * function inside: a script run through tsx would carry its name helper into the page.)
  */
 function recordTexts(watched: string[]) {
   const seen: Record<string, number> = {};
   (window as unknown as { textsSeen: Record<string, number> }).textsSeen = seen;
-  const look = () => {
+  new MutationObserver(() => {
     const text = document.body?.innerText ?? '';
     for (const w of watched) if (!(w in seen) && text.includes(w)) seen[w] = performance.now();
-  };
-  new MutationObserver(look).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 export const watchTexts = (page: Page, texts: string[]) => page.addInitScript(recordTexts, texts);
