@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withPlayerQueries',
     './plugins/withLauncherAllowList',
     './plugins/withLightTheme',
+    // What start-up compares the bundle's own store form with (src/main/nativeStore.ts).
+    ['./plugins/withStoreForm', { form: nativeStore ? 'native' : 'js' }],
     [
       'onesignal-expo-plugin',
       { mode: process.env.ZALRIVO_ENV === 'production' ? 'production' : 'development' },

@@ -342,12 +342,29 @@ const RETRY = 'إعادة المحاولة';
 
 describe('a start that fails in a browser', () => {
   it.each([
-    ["the root's chunk", /\/MyApp-[^/]*\.js$/],
-    ["the main page's chunk", /\/MainPageRoot-[^/]*\.js$/],
-    ['every script', /\.js$/],
+    ["the root's chunk", /\/MyApp-[^/]*\.js$/, /the interface\.[\s\S]*\/MyApp-[0-9a-f]+\.js/],
+    [
+      "the main page's chunk",
+      /\/MainPageRoot-[^/]*\.js$/,
+      /the main page\.[\s\S]*\/MainPageRoot-[0-9a-f]+\.js/,
+    ],
+    ["start-up's services", /\/services-[^/]*\.js$/, /the store\.[\s\S]*\/services-[0-9a-f]+\.js/],
+    [
+      "the hosted backend's chunk",
+      /\/backend-[^/]*\.js$/,
+      /the hosted backend\.[\s\S]*\/backend-[0-9a-f]+\.js/,
+    ],
+    // Without its worker the store runs in the page; without both, start-up cannot go on.
+    [
+      "the store's worker and its in-page form",
+      /\/(worker|inPage)-[^/]*\.js$/,
+      /the store\.[\s\S]*\/inPage-[0-9a-f]+\.js/,
+    ],
+    ['a script of the page', /\/__common-[^/]*\.js$/, /did not load: \S*\/__common-[0-9a-f]+\.js/],
+    ['every script', /\.js$/, /did not load: \S*\.js/],
   ])(
-    'says so when %s does not load, within 10 s, and its button loads the app afresh',
-    async (_, blocked) => {
+    'says so when %s does not load, within 10 s, naming it, and its button loads the app afresh',
+    async (_, blocked, named) => {
       const page = await (await ownContext()).newPage();
       const refuse = (route: { abort: () => Promise<void> }) => route.abort();
       await page.route(blocked, refuse);
@@ -356,6 +373,7 @@ describe('a start that fails in a browser', () => {
       const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
       await failure.waitFor({ timeout: 10_000 });
       expect(Date.now() - opened).toBeLessThan(10_000);
+      expect(await page.locator('body').innerText()).toMatch(named);
       // Nothing else speaks meanwhile: neither the splash nor an empty main page.
       expect(await page.locator(SPLASH).count()).toBe(0);
       expect(await page.getByRole('tab').count()).toBe(0);

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { STORE_FORM_RESOURCE } from './withStoreForm';
+
 jest.setTimeout(180_000);
 
 const root = path.resolve(__dirname, '..');
@@ -170,6 +172,15 @@ describe.each<{ build: string; dir: () => string; settings: Settings; native: bo
   { build: 'a configured build', dir: () => configured, settings: CONFIGURED, native: true },
 ])('the native store in $build', ({ dir, settings, native }) => {
   const read = (file: string) => fs.readFileSync(path.join(dir(), 'android', file), 'utf8');
+
+  it(`records the ${native ? 'native' : 'JS'} SDK as its store form, for start-up to compare`, async () => {
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(dir(), 'android/app/src/main/res/values/strings.xml'),
+    });
+    const strings = AndroidConfig.Resources.getResourceItemsAsObject(xml.resources.string ?? []);
+    // The app's value overrides the module's empty one when Gradle merges resources.
+    expect(strings?.[STORE_FORM_RESOURCE]).toBe(native ? 'native' : 'js');
+  });
 
   it(native ? 'applies the Google services plugin' : 'has no Google services plugin', () => {
     const classpath = /classpath\(?\s*['"]com\.google\.gms:google-services:[\d.]+['"]/;

@@ -1,7 +1,10 @@
 // Serves the exported web build (a single-page app) on 127.0.0.1. Usage: serve.mjs DIR [PORT]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const root = path.resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8081);
@@ -20,6 +23,46 @@ const types = {
   '.map': 'application/json',
 };
 
+// Pictures are compressed already; text and fonts shrink to a third or less.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+
+const encoders = {
+  // Quality 9 is within a few per cent of 11 on the bundles and several times faster.
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/**
+ * The encoding to answer with: of brotli and gzip, the one the request weighs highest (brotli on
+ * a tie; a q of 0 refuses one, `*` stands for any not named); otherwise none.
+ */
+function chooseEncoding(acceptEncoding) {
+  const weights = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = ['br', 'gzip'].reduce((a, b) => (weight(b) > weight(a) ? b : a));
+  return weight(best) > 0 ? best : undefined;
+}
+
+// The exporter names every bundle and asset after a digest of its content: such a file never
+// changes under its name. Anything else (the page, public/ files) is checked again each time.
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+function cacheControl(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 if (!existsSync(path.join(root, 'index.html'))) {
   console.error(`No web build in ${root}: run npm run build:web first.`);
   process.exit(1);
@@ -34,7 +77,22 @@ function decodedPath(url) {
   }
 }
 
-const server = createServer((req, res) => {
+// Each file is read and compressed once per version (its size and time of change).
+const bodies = new Map();
+
+function body(file, stats, encoding) {
+  const key = `${file}\0${stats.size}\0${stats.mtimeMs}\0${encoding ?? ''}`;
+  let made = bodies.get(key);
+  if (!made) {
+    made = readFile(file).then((data) => (encoding ? encoders[encoding](data) : data));
+    // A file that changes or goes away is read afresh next time.
+    made.catch(() => bodies.delete(key));
+    bodies.set(key, made);
+  }
+  return made;
+}
+
+async function answer(req, res) {
   const urlPath = decodedPath(req.url);
   if (urlPath === undefined || urlPath.includes('\0')) {
     res.writeHead(400).end();
@@ -47,14 +105,32 @@ const server = createServer((req, res) => {
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  res.writeHead(200, {
-    'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
+  const stats = statSync(file);
+  const extension = path.extname(file);
+  const headers = {
+    'Content-Type': types[extension] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(file),
+    ETag: `"${stats.size.toString(36)}-${Math.round(stats.mtimeMs).toString(36)}"`,
+  };
+  const encoding = compressible.has(extension)
+    ? chooseEncoding(req.headers['accept-encoding'])
+    : undefined;
+  if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
+  if (encoding) headers['Content-Encoding'] = encoding;
+  // The same version under another encoding is another representation: its own tag.
+  if (encoding) headers.ETag = `${headers.ETag.slice(0, -1)}-${encoding}"`;
+  if (req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const data = await body(file, stats, encoding);
+  res.writeHead(200, { ...headers, 'Content-Length': data.length });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+const server = createServer((req, res) => {
   // A file that goes away between the check and the read must not take the server down.
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  answer(req, res).catch(() => res.destroy());
 });
 
 // Taken since the demo's own check before its build, or never checked: said in one line, with

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const serveScript = path.join(__dirname, 'serve.mjs');
 
@@ -20,6 +21,37 @@ function get(port: number, rawPath: string): Promise<{ status: number; body: str
   });
 }
 
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, before any decoding. */
+  raw: Buffer;
+}
+
+function fetchRaw(port: number, rawPath: string, headers: Record<string, string> = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoders: Record<string, (data: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+function decoded({ headers, raw }: Answer): string {
+  const encoding = headers['content-encoding'];
+  return (typeof encoding === 'string' ? decoders[encoding]!(raw) : raw).toString('utf8');
+}
+
 function startServer(dir: string): Promise<{ server: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
     const server = spawn('node', [serveScript, dir, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -32,6 +64,11 @@ function startServer(dir: string): Promise<{ server: ChildProcess; port: number 
   });
 }
 
+const HASHED_BUNDLE = '/_expo/static/js/web/index-5af03372efdd8c0115dfa8a99e4bb313.js';
+// Text that repeats, as a bundle's does: it must come out much smaller.
+const BUNDLE = 'function f(){return "zalrivo"}\n'.repeat(2000);
+const PICTURE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
+
 describe('serve.mjs', () => {
   let workDir: string;
   let server: ChildProcess;
@@ -43,6 +80,10 @@ describe('serve.mjs', () => {
     mkdirSync(path.join(dist, 'assets'), { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), 'the app');
     writeFileSync(path.join(dist, 'assets', 'a b.js'), 'a script');
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dist, HASHED_BUNDLE), BUNDLE);
+    writeFileSync(path.join(dist, 'assets', 'icon.5491e5caf11264fa8f98c32738fbc951.jpg'), PICTURE);
+    writeFileSync(path.join(dist, 'launch-icon.jpg'), PICTURE);
     writeFileSync(path.join(workDir, 'secret.txt'), 'outside the build');
     ({ server, port } = await startServer(dist));
   });
@@ -76,5 +117,55 @@ describe('serve.mjs', () => {
 
   it('answers unknown routes with the app, for its own navigation', async () => {
     expect(await get(port, '/no/such/page')).toEqual({ status: 200, body: 'the app' });
+  });
+
+  it.each([
+    ['brotli when offered', 'gzip, deflate, br', 'br'],
+    ['gzip when it weighs more', 'gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['brotli on a tie', 'gzip;q=0.8, br;q=0.8', 'br'],
+    ['gzip when brotli is refused', 'gzip, br;q=0', 'gzip'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['any encoding for a star', '*', 'br'],
+    ['nothing when none is acceptable', 'deflate, br;q=0, gzip;q=0', undefined],
+    ['nothing without the header', undefined, undefined],
+  ])('compresses a script with %s', async (_, accept, encoding) => {
+    const answer = await fetchRaw(port, HASHED_BUNDLE, accept ? { 'Accept-Encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
+    expect(decoded(answer)).toBe(BUNDLE);
+    if (encoding) expect(answer.raw.length).toBeLessThan(BUNDLE.length / 10);
+  });
+
+  it('sends pictures as they are, whatever the request accepts', async () => {
+    const answer = await fetchRaw(port, '/launch-icon.jpg', { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.raw.equals(PICTURE)).toBe(true);
+  });
+
+  it.each([
+    ['a hashed bundle', HASHED_BUNDLE, 'public, max-age=31536000, immutable'],
+    [
+      'a hashed asset',
+      '/assets/icon.5491e5caf11264fa8f98c32738fbc951.jpg',
+      'public, max-age=31536000, immutable',
+    ],
+    ['the page', '/', 'no-cache'],
+    ['the page under an app route', '/no/such/page', 'no-cache'],
+    ['a public file without a digest in its name', '/launch-icon.jpg', 'no-cache'],
+  ])('lets the browser keep %s as it should', async (_, file, cacheControl) => {
+    expect((await fetchRaw(port, file)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a page the browser holds already with 304, per encoding', async () => {
+    const gzipped = await fetchRaw(port, '/', { 'Accept-Encoding': 'gzip' });
+    const tag = String(gzipped.headers.etag);
+    expect(await fetchRaw(port, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': tag })).toEqual(
+      expect.objectContaining({ status: 304, raw: Buffer.alloc(0) }),
+    );
+    // A tag of the gzipped body does not stand for the plain one.
+    const plain = await fetchRaw(port, '/', { 'If-None-Match': tag });
+    expect([plain.status, decoded(plain)]).toEqual([200, 'the app']);
   });
 });

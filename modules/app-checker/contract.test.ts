@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildPlayerIntent, buildStoreIntent, STORE_PACKAGE } from '../../src/handoff/intents';
 import withLauncherAllowList from '../../plugins/withLauncherAllowList';
+import withStoreForm from '../../plugins/withStoreForm';
 import { INTENT_REFUSED_CODE } from './errorCodes';
 
 const here = __dirname;
@@ -42,6 +43,18 @@ describe('app-checker native module', () => {
     const declared = all(indexTs, /^ {2}(\w+)\(/gm);
     expect(declared.sort()).toEqual(['isAppInstalled', 'startActivity']);
     expect(all(moduleKt, /AsyncFunction\("(\w+)"\)/g).sort()).toEqual(declared.sort());
+  });
+
+  it('tells JavaScript the store form that prebuild wrote, empty without it', () => {
+    expect(all(moduleKt, /Constant\("(\w+)"\)/g)).toEqual(
+      all(indexTs, /^ {2}readonly (\w+): string;$/gm),
+    );
+    expect(
+      all(moduleKt, /Constant\("storeForm"\) \{ context\.getString\(R\.string\.(\w+)\) \}/g),
+    ).toEqual([withStoreForm.STORE_FORM_RESOURCE]);
+    expect(moduleStrings).toMatch(
+      new RegExp(`<string name="${withStoreForm.STORE_FORM_RESOURCE}"[^>]*></string>`),
+    );
   });
 
   it('reads the package name under the key the install check sends', () => {

@@ -11,6 +11,11 @@ export interface NativeIntent {
 }
 
 export interface AppCheckerNativeModule {
+  /**
+   * The Firestore SDK the native project was made for ("js" or "native"), as prebuild wrote it
+   * (plugins/withStoreForm.js); empty when it was made without that step.
+   */
+  readonly storeForm: string;
   isAppInstalled(args: Record<string, string>): Promise<unknown>;
   /** Resolves once the system has taken the intent; rejects when nothing can start it. */
   startActivity(intent: NativeIntent): Promise<void>;

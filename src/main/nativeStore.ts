@@ -1,8 +1,11 @@
-import { TurboModuleRegistry } from 'react-native';
+import { AppCheckerModule } from '../../modules/app-checker';
+import type { StoreForm } from './storeForm';
 
-// The native Firestore SDK's app module, registered by the native project only when it links
-// the SDK (react-native.config.js). Asked without loading the SDK's JavaScript, which fails as
-// it loads when the module is missing.
-const NATIVE_APP_MODULE = 'NativeRNFBTurboApp';
-
-export const nativeStoreLinked = (): boolean => TurboModuleRegistry.get(NATIVE_APP_MODULE) != null;
+/**
+ * The Firestore SDK the native project was made for, as prebuild recorded it in our own module;
+ * undefined when the project records none (made without our plugin, or without our module).
+ */
+export function nativeStoreForm(): StoreForm | undefined {
+  const form = AppCheckerModule?.storeForm;
+  return form === 'js' || form === 'native' ? form : undefined;
+}

@@ -66,6 +66,49 @@ describe('start-up', () => {
     expect(calls.some((c) => c.startsWith('app:'))).toBe(false);
   });
 
+  it.each([
+    ['initFirebase', 'the store', ['the store']],
+    ['initBackend', 'the hosted backend', ['the store', 'the hosted backend']],
+    [
+      'getDeviceId',
+      'the device identifier',
+      ['the store', 'the hosted backend', 'the device identifier'],
+    ],
+  ] as const)(
+    'names the step that was waited for when %s failed',
+    async (failing, named, begun) => {
+      const begins: string[] = [];
+      const failures: [string, string][] = [];
+      const { steps, firebase, backend } = recordingSteps({
+        [failing]: () => Promise.reject(new Error('broke')),
+        begin: (step) => void begins.push(step),
+        showFailure: (error, step) => void failures.push([(error as Error).message, step]),
+      });
+      firebase.resolve();
+      backend.resolve();
+      await runStartup(steps);
+      expect(failures).toEqual([['broke', named]]);
+      expect(begins).toEqual(begun);
+    },
+  );
+
+  it('begins each waited step as the one before it ends, the interface last', async () => {
+    const begins: string[] = [];
+    const { steps, calls, firebase, backend, deviceId } = recordingSteps({
+      begin: (step) => void begins.push(`${step} after ${calls.at(-1) ?? 'nothing'}`),
+    });
+    firebase.resolve();
+    backend.resolve();
+    deviceId.resolve('id');
+    await runStartup(steps);
+    expect(begins).toEqual([
+      'the store after nothing',
+      'the hosted backend after push.requestPermission',
+      'the device identifier after backend',
+      'the interface after deviceId',
+    ]);
+  });
+
   it('starts the app even when the push client throws or rejects', async () => {
     const { steps, calls, firebase, backend, deviceId } = recordingSteps({
       initPush: () => {

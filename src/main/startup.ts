@@ -4,6 +4,7 @@ import type { initFirebase, seedDemoData } from '../services/storeHome';
 import type { PushClient } from '../services/push';
 import type { AppServices } from '../shell/appServices';
 import { storeFormMismatch, type StoreForm } from './storeForm';
+import type { StartupStep } from '../shell/startupWatch';
 
 /** The steps of start-up, each replaceable so the order can be checked. */
 export interface StartupSteps {
@@ -13,16 +14,25 @@ export interface StartupSteps {
   initBackend(): Promise<unknown>;
   getDeviceId(): Promise<string>;
   showApp(deviceId: string): void;
-  showFailure(error: unknown): void;
+  /** Ends start-up on the failure, with the step that was waited for when it came. */
+  showFailure(error: unknown, step: StartupStep): void;
+  /** Told as each waited step begins, so that a stall can name it. */
+  begin?(step: StartupStep): void;
 }
 
 /**
  * Start-up, strictly in order: Firebase, the push client (not awaited), the hosted backend,
  * the device identifier, then the interface. Any waited step that fails ends start-up on a
- * screen that shows the failure instead of a blank app.
+ * screen that shows the failure, and the step it came at, instead of a blank app.
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
+  let step: StartupStep = 'the store';
+  const begin = (next: StartupStep) => {
+    step = next;
+    steps.begin?.(next);
+  };
   try {
+    begin('the store');
     await steps.initFirebase();
     // The push client must never hold up the interface, nor break it by failing.
     try {
@@ -31,18 +41,21 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     } catch {
       // a push client that throws at once is as good as one that never answers
     }
+    begin('the hosted backend');
     await steps.initBackend();
+    begin('the device identifier');
     const deviceId = await steps.getDeviceId();
+    begin('the interface');
     steps.showApp(deviceId);
   } catch (error) {
-    steps.showFailure(error);
+    steps.showFailure(error, step);
   }
 }
 
 /** What the interface's host does with the end of start-up. */
 export interface Screens {
   showApp(deviceId: string, services: AppServices): void;
-  showFailure(error: unknown): void;
+  showFailure(error: unknown, step?: StartupStep): void;
 }
 
 /** The services start-up brings up; tests pass their own. */
@@ -58,10 +71,10 @@ export interface StartupServices {
   app: AppServices;
 }
 
-/** Which Firestore SDK this bundle carries, and whether the native one is linked. */
+/** Which Firestore SDK this bundle carries, and which one the native project was made for. */
 export interface StoreFormCheck {
   bundled: StoreForm;
-  nativeLinked: () => boolean;
+  native: () => StoreForm | undefined;
 }
 
 /**
@@ -85,7 +98,7 @@ export function defaultStartupSteps(
   const current = () => (settings ??= services().loadSettings());
   return {
     async initFirebase() {
-      const mismatch = storeFormMismatch(storeForm.bundled, storeForm.nativeLinked());
+      const mismatch = storeFormMismatch(storeForm.bundled, storeForm.native());
       if (mismatch) throw new Error(mismatch);
       const { realServices } = await load();
       loaded = { ...realServices, ...replaced };

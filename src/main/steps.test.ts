@@ -14,7 +14,7 @@ import {
 
 // The real services, as the entry loads them.
 const load = jest.fn(async () => jest.requireActual<typeof import('./services')>('./services'));
-const jsBundle: StoreFormCheck = { bundled: 'js', nativeLinked: () => false };
+const jsBundle: StoreFormCheck = { bundled: 'js', native: () => 'js' };
 
 // Jest runs no import(), by which the real client's code comes.
 const createBackendClient = jest.fn(async () => ({}));
@@ -140,12 +140,12 @@ describe('the real start-up steps', () => {
   it.each([
     [
       'expects the native SDK, which the app does not link',
-      { bundled: 'native', nativeLinked: () => false },
+      { bundled: 'native', native: () => 'js' },
       /native SDK, but the app was built without it/,
     ],
     [
       'expects the JS SDK, where the app links the native one',
-      { bundled: 'js', nativeLinked: () => true },
+      { bundled: 'js', native: () => 'native' },
       /links the native Firestore SDK, but this bundle reads Firestore through the JS SDK/,
     ],
   ] as const)(

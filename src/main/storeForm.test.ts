@@ -2,20 +2,28 @@ import { storeFormMismatch } from './storeForm';
 
 describe('the store form of the bundle against the native project', () => {
   it.each([
-    ['js', false, undefined],
-    ['native', true, undefined],
+    ['js', 'js', undefined],
+    ['native', 'native', undefined],
     [
       'native',
-      false,
+      'js',
       'This bundle reads Firestore through the native SDK, but the app was built without it.',
     ],
     [
       'js',
-      true,
+      'native',
       'The app links the native Firestore SDK, but this bundle reads Firestore through the JS SDK.',
     ],
-  ] as const)('a %s bundle, native SDK linked: %s', (bundled, linked, mismatch) => {
-    const found = storeFormMismatch(bundled, linked);
+    ...(['js', 'native'] as const).map(
+      (bundled) =>
+        [
+          bundled,
+          undefined,
+          "The app's native project does not say which Firestore SDK it was made for",
+        ] as const,
+    ),
+  ] as const)('a %s bundle, a native project made for %s', (bundled, native, mismatch) => {
+    const found = storeFormMismatch(bundled, native);
     if (mismatch === undefined) {
       expect(found).toBeUndefined();
     } else {

@@ -9,13 +9,19 @@ const MENDING =
 /**
  * The bundle and the native project each choose the store form from the environment of their
  * own build step; made with different settings, they disagree. Says how, or nothing when they
- * agree.
+ * agree. `native` is the form the native project records, undefined when it records none.
  */
-export function storeFormMismatch(bundled: StoreForm, nativeLinked: boolean): string | undefined {
-  if (bundled === 'native' && !nativeLinked) {
+export function storeFormMismatch(
+  bundled: StoreForm,
+  native: StoreForm | undefined,
+): string | undefined {
+  if (native === undefined) {
+    return `The app's native project does not say which Firestore SDK it was made for, so it was made without the app's own settings step. ${MENDING}`;
+  }
+  if (bundled === 'native' && native === 'js') {
     return `This bundle reads Firestore through the native SDK, but the app was built without it. ${MENDING}`;
   }
-  if (bundled === 'js' && nativeLinked) {
+  if (bundled === 'js' && native === 'native') {
     return `The app links the native Firestore SDK, but this bundle reads Firestore through the JS SDK. ${MENDING}`;
   }
   return undefined;

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import type { LaunchScreen } from '../platform/launchScreen';
 import { createAppHost } from './AppHost';
-import type { AppServices } from './appServices';
+import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { RETRY_LABEL, STARTUP_FAILURE_TEXT } from './StartupFailure';
+import { STILL_LOADING_AFTER_MS, STILL_LOADING_TEXT } from './stillLoading';
 
 // The main page's code, which this suite makes fail to arrive (jest runs no import()).
 jest.mock('./mainPage', () => {
@@ -16,15 +17,7 @@ jest.mock('./mainPage', () => {
   };
 });
 
-const services: AppServices = {
-  presence: {
-    start: () => Promise.resolve(),
-    stop: () => Promise.resolve(),
-    forceOffline: () => Promise.resolve(),
-  },
-  liveStreams: { fetchWindow: () => new Promise(() => {}) },
-  channelsFeed: { subscribe: () => () => {} },
-};
+const services = idleAppServices;
 
 type Host = ReturnType<typeof createAppHost>;
 
@@ -115,9 +108,41 @@ describe('a start that fails', () => {
     expect(screen.queryByText('Zalrivo')).toBeNull();
   });
 
+  it.each([
+    [
+      'a step that failed',
+      () => Promise.resolve(MyApp),
+      (host: Host) =>
+        host.showFailure(new Error('Loading module backend.js failed.'), 'the hosted backend'),
+      'the hosted backend',
+      'Loading module backend.js failed.',
+    ],
+    [
+      "the root's code that did not arrive",
+      () => Promise.reject(new Error('Loading module MyApp.js failed.')),
+      () => {},
+      'the interface',
+      'Loading module MyApp.js failed.',
+    ],
+  ])(
+    'names what it waited for, beside the reason, for %s',
+    async (_, loadRoot, end, step, reason) => {
+      const host = createAppHost({ launchScreen: quietLaunchScreen, loadRoot });
+      render(<host.AppHost />);
+      act(() => end(host));
+      expect(
+        await screen.findByText(`Start-up stopped while waiting for ${step}.`),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+    },
+  );
+
   it("is the same failure as the page's own, for when none of the app's code arrived", () => {
     const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
     expect(page).toContain(`text.textContent = '${STARTUP_FAILURE_TEXT}';`);
     expect(page).toContain(`retry.textContent = '${RETRY_LABEL}';`);
+    // And it says a slow start is still loading in the app's own words, at the app's moment.
+    expect(page).toContain(`words.textContent = '${STILL_LOADING_TEXT}';`);
+    expect(page).toContain(`var STILL_LOADING_AFTER_MS = ${STILL_LOADING_AFTER_MS};`);
   });
 });

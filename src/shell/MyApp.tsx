@@ -1,8 +1,16 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Straight from their modules: the channels index brings the whole page, which the splash's
@@ -19,6 +27,7 @@ import { mainPage } from './mainPage';
 import type { RootStackParams } from './routes';
 import { SplashScreen } from './Splash';
 import { SplashShown } from './splashShown';
+import { STILL_LOADING_TEXT } from './stillLoading';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -65,9 +74,14 @@ export interface MyAppProps {
   lifecycle?: Lifecycle;
   /** Takes the platform's launch screen away; called in the commit that first draws the splash. */
   hideLaunchScreen?: () => void;
+  /** Called in the commit that first draws the main page: start-up is over. */
+  onMainPageShown?: () => void;
 }
 
 const nothing = () => {};
+
+// Told by the main screen, which the navigator renders, when the main page is in.
+const MainPageShown = createContext<() => void>(nothing);
 
 /** The root: app-wide settings and services, presence, and the stack that opens on the splash screen. */
 export function MyApp({
@@ -77,6 +91,7 @@ export function MyApp({
   channelsFeed,
   lifecycle = appLifecycle,
   hideLaunchScreen = nothing,
+  onMainPageShown = nothing,
 }: MyAppProps) {
   usePresenceLifecycle(deviceId, presence, lifecycle);
   // The main page's code is asked for as soon as the splash has drawn its first frame
@@ -94,12 +109,14 @@ export function MyApp({
         <ChannelsFeedProvider feed={channelsFeed}>
           {fontsLoaded || fontError ? (
             <SplashShown.Provider value={splashShown}>
-              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="Main" component={MainScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <MainPageShown.Provider value={onMainPageShown}>
+                <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                  <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="Main" component={MainScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </MainPageShown.Provider>
             </SplashShown.Provider>
           ) : (
             <View style={styles.root} />
@@ -117,17 +134,27 @@ export function MyApp({
  */
 function MainScreen() {
   const loaded = useSyncExternalStore(mainPage.subscribe, mainPage.current);
+  const shown = useContext(MainPageShown);
   useEffect(() => mainPage.load(), []);
+  const ready = loaded.status === 'ready';
+  useLayoutEffect(() => {
+    if (ready) shown();
+  }, [ready, shown]);
   if (loaded.status === 'failed') throw loaded.error;
   if (loaded.status === 'ready') return <loaded.value />;
+  // The splash's 3 s are over and the code is still on its way: say so, not only spin.
   return (
     <View style={[styles.root, styles.centred]}>
       <ActivityIndicator size="large" color="#FF5252" accessibilityLabel={LOADING_LABEL} />
+      <Text style={styles.note} role="status">
+        {STILL_LOADING_TEXT}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  note: { color: '#9E9E9E', fontSize: 16, textAlign: 'center' },
 });

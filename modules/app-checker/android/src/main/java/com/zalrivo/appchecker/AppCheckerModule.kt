@@ -33,6 +33,10 @@ class AppCheckerModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppChecker")
 
+    // The Firestore SDK the native project was made for, as prebuild wrote it: start-up holds
+    // the bundle's own form against it before any of the store's code runs.
+    Constant("storeForm") { context.getString(R.string.app_checker_store_form) }
+
     // Only sees packages declared under <queries> in the manifest (Android 11+).
     AsyncFunction("isAppInstalled") { arguments: Map<String, String> ->
       val packageName = arguments["package_name"] ?: throw MissingPackageNameException()

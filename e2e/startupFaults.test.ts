@@ -1,0 +1,126 @@
+import type { BrowserContext } from 'playwright-core';
+
+import { openApp, PORTRAIT, sharedBrowser } from './browser';
+import { onSlowLink, textsSeen, watchTexts } from './slowLink';
+
+jest.setTimeout(180_000);
+
+const FAILURE_TEXT = 'تعذّر تشغيل التطبيق';
+const STILL_LOADING_TEXT = 'لا يزال التطبيق قيد التحميل…';
+const CRASH_TEXT = 'توقّف التطبيق بسبب خطأ';
+const RESTART = 'إعادة تشغيل التطبيق';
+
+// Whatever a test opened, closed after it.
+const opened: { close(): Promise<void> }[] = [];
+afterEach(() => Promise.all(opened.splice(0).map((o) => o.close())));
+
+async function newContext(): Promise<BrowserContext> {
+  const context = await (await sharedBrowser()).newContext({ viewport: PORTRAIT });
+  opened.push(context);
+  return context;
+}
+
+describe('a start on a slow link in a browser', () => {
+  it('never shows the failure, says it is still loading, and ends on the main page', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await onSlowLink(context, page);
+    await watchTexts(page, [FAILURE_TEXT, STILL_LOADING_TEXT, CRASH_TEXT]);
+    await page.goto(process.env.ZALRIVO_E2E_URL!, { waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 150_000 });
+    const seen = await textsSeen(page);
+    // Every moment counts: the observer saw each text the page ever held, not only the last.
+    expect(Object.keys(seen)).toEqual([STILL_LOADING_TEXT]);
+    // Said while the code arrives, from 3 s on.
+    expect(seen[STILL_LOADING_TEXT]).toBeGreaterThanOrEqual(3_000);
+    expect(seen[STILL_LOADING_TEXT]).toBeLessThan(4_500);
+    expect(await page.getByText(STILL_LOADING_TEXT).count()).toBe(0);
+  });
+});
+
+describe('a start that is stuck in a browser', () => {
+  it('says so once nothing has arrived for 30 s, naming the step, and its button starts afresh', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    // The backend's chunk is asked for and never answered, as on a link that went dead.
+    const held = /\/backend-[^/]*\.js$/;
+    const hold = () => {};
+    await page.route(held, hold);
+    await watchTexts(page, [FAILURE_TEXT, STILL_LOADING_TEXT]);
+    const opened = Date.now();
+    await page.goto(process.env.ZALRIVO_E2E_URL!);
+    const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+    await failure.waitFor({ timeout: 45_000 });
+    const after = Date.now() - opened;
+    expect(after).toBeGreaterThan(30_000);
+    expect(after).toBeLessThan(40_000);
+    expect(await page.locator('body').innerText()).toContain(
+      'Nothing arrived for 30 s while start-up waited for the hosted backend.',
+    );
+    // Until then it said it was still loading, and nothing else.
+    expect(Object.keys(await textsSeen(page)).sort()).toEqual(
+      [FAILURE_TEXT, STILL_LOADING_TEXT].sort(),
+    );
+
+    await page.unroute(held, hold);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+  });
+});
+
+/**
+ * Run in the page once the main page is up: at the next key press, the next node the app adds
+ * to the document is refused, once, as a browser that runs out of memory would; what that key
+ * makes the app draw breaks in its commit, which React hands to the nearest error boundary as
+ * it does a render error.
+ */
+function refuseInsertionAfterNextKey() {
+  const proto = Node.prototype;
+  const { appendChild, insertBefore } = proto;
+  const restore = () => {
+    proto.appendChild = appendChild;
+    proto.insertBefore = insertBefore;
+  };
+  const refuse = (): never => {
+    restore();
+    throw new Error('The browser refused to add a node to the page');
+  };
+  const arm = () => {
+    proto.appendChild = function <T extends Node>(this: Node, node: T): T {
+      if (this.isConnected) refuse();
+      return appendChild.call(this, node) as T;
+    };
+    proto.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+      if (this.isConnected) refuse();
+      return insertBefore.call(this, node, child) as T;
+    };
+  };
+  addEventListener('keydown', arm, { capture: true, once: true });
+}
+
+describe('a crash after start-up in a browser', () => {
+  it('shows the crash, not a failed start, and its button starts the app again', async () => {
+    const app = await openApp({ skipSplash: true });
+    opened.push(app);
+    const { page } = app;
+    await watchTexts(page, [FAILURE_TEXT, CRASH_TEXT]);
+    await page.evaluate(refuseInsertionAfterNextKey);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    // The exit question is drawn by the main page itself, outside either section.
+    await page.keyboard.press('Escape');
+    const crash = page.getByRole('alert').filter({ hasText: CRASH_TEXT });
+    await crash.waitFor({ timeout: 10_000 });
+    expect(await page.getByText('The browser refused to add a node to the page').count()).toBe(1);
+    expect(await page.getByText(FAILURE_TEXT).count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(logged).toContainEqual(
+      expect.stringMatching(/^The app crashed: The browser refused to add a node to the page/),
+    );
+    expect(logged.some((line) => line.includes('failed to start'))).toBe(false);
+
+    await page.getByRole('button', { name: RESTART }).click();
+    await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
+    expect(await textsSeen(page)).toEqual({});
+  });
+});

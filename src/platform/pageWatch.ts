@@ -1,0 +1,7 @@
+/**
+ * The app's code runs: from now on start-up tells its own failures. Nothing watches on a device,
+ * so the app always takes over.
+ */
+export function takeOverFromPage(): boolean {
+  return true;
+}

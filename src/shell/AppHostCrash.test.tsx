@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { AppCrash, CRASH_TEXT, RESTART_LABEL } from './AppCrash';
+import { createAppHost } from './AppHost';
+import { idleAppServices } from '../test-utils/idleServices';
+import { MyApp } from './MyApp';
+import { STARTUP_FAILURE_TEXT } from './StartupFailure';
+import type { StartupStep } from './startupWatch';
+
+// A main page that draws, and breaks while rendering when the test says so.
+const mockBreakage = (() => {
+  let broken = false;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+    current: () => broken,
+    breakNow: () => {
+      broken = true;
+      listeners.forEach((l) => l());
+    },
+  };
+})();
+
+function MockMainPage() {
+  const broken = useSyncExternalStore(mockBreakage.subscribe, mockBreakage.current);
+  if (broken) throw new Error('the day list cannot draw this');
+  return <Text>the main page</Text>;
+}
+
+jest.mock('./mainPage', () => {
+  const { preloadable } = jest.requireActual<typeof import('./preloadable')>('./preloadable');
+  return { mainPage: preloadable(() => Promise.resolve(MockMainPage)) };
+});
+
+const services = idleAppServices;
+
+const quietLaunchScreen = { hold: () => {}, hide: () => {} };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // React reports every caught render error on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startToMainPage() {
+  const watched: string[] = [];
+  const lines: string[] = [];
+  const retry = jest.fn();
+  const host = createAppHost({
+    launchScreen: quietLaunchScreen,
+    retry,
+    loadRoot: () => Promise.resolve(MyApp),
+    watch: {
+      begin: (step: StartupStep) => void watched.push(step),
+      finish: () => void watched.push('finished'),
+    },
+    log: { write: (line) => void lines.push(line) },
+  });
+  render(<host.AppHost />);
+  act(() => host.showApp('id-1', services));
+  expect(await screen.findByText('Zalrivo')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(3_100));
+  expect(await screen.findByText('the main page')).toBeOnTheScreen();
+  return { host, watched, lines, retry };
+}
+
+describe('the end of start-up', () => {
+  it('waits for the main page once the splash draws, and is over when the main page draws', async () => {
+    const { watched } = await startToMainPage();
+    expect(watched).toEqual(['the main page', 'finished']);
+  });
+
+  it('lets nothing that comes late turn a started app into a failed start', async () => {
+    const { host } = await startToMainPage();
+    act(() => host.showFailure(new Error('a stall noticed too late'), 'the main page'));
+    expect(screen.queryByText(STARTUP_FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('the main page')).toBeOnTheScreen();
+  });
+});
+
+describe('a crash after start-up', () => {
+  it('shows its own text and a restart, and is logged as a crash with its error', async () => {
+    const { lines, retry } = await startToMainPage();
+    act(() => mockBreakage.breakNow());
+    expect(await screen.findByRole('alert')).toHaveTextContent(CRASH_TEXT);
+    expect(screen.getByText('the day list cannot draw this')).toBeOnTheScreen();
+    expect(screen.queryByText(STARTUP_FAILURE_TEXT)).toBeNull();
+    expect(lines).toEqual([
+      expect.stringMatching(/^The app crashed: the day list cannot draw this\n\s+at /),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: RESTART_LABEL }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('says what a thrown value that is no error was', () => {
+  render(<AppCrash error="out of memory" onRestart={() => {}} />);
+  expect(screen.getByText('out of memory')).toBeOnTheScreen();
+});
