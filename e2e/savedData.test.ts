@@ -14,7 +14,7 @@ import {
 } from './emulatorApp';
 import { watchTexts } from './textsSeen';
 
-jest.setTimeout(240_000);
+jest.setTimeout(360_000);
 
 const NOTE = 'تُعرض البيانات المحفوظة · بانتظار الاتصال بالخادم';
 const NOTHING_TEXTS = ['لا توجد مباريات اليوم', 'لا توجد قنوات متاحة حالياً'];
@@ -105,8 +105,9 @@ describeWithEmulator('saved data, shown without the server', () => {
     expect(await nothingSeen()).toEqual([]);
     await served!.startEmulator();
     await seed(served!.emulatorHost, EMULATOR_PROJECT, LATER);
-    // The store's own reconnect backoff decides when it asks again.
-    await page.getByText('فريق جديد').waitFor({ timeout: 60_000 });
+    // The store's own reconnect backoff decides when it asks again: after a long outage its
+    // wait grows to a minute, with up to half of that again as jitter.
+    await page.getByText('فريق جديد').waitFor({ timeout: 120_000 });
     await page.getByText(NOTE).waitFor({ state: 'detached', timeout: 10_000 });
 
     await tab(page, 'Channels');
