@@ -1,0 +1,91 @@
+// M3U playlists as public lists write them: an optional byte-order mark, CRLF or LF, a header
+// with attributes of its own, `#EXTINF:-1 key="value" ...,Title` with commas and quotes inside
+// values, directive lines (#EXTGRP, #EXTVLCOPT) between an entry and its address, and entries
+// whose address line is missing.
+import type { ChannelEntry } from './entry';
+
+export interface M3uEntry {
+  line: number;
+  attributes: Record<string, string>;
+  title: string;
+  address?: string;
+  /** From #EXTGRP, when the entry has no group-title. */
+  group?: string;
+}
+
+/**
+ * Where a quoted value ends: at its quote character when what follows is another attribute, the
+ * title's comma or the end, so that a value may hold its own quotes and commas
+ * (`tvg-name="The "Best" Channel"`, `group-title="News, Sport"`).
+ */
+function closingQuote(text: string, open: number, quote: string): number {
+  for (let i = text.indexOf(quote, open + 1); i !== -1; i = text.indexOf(quote, i + 1)) {
+    if (/^(\s+[\w-]+=|\s*,|\s*$)/.test(text.slice(i + 1))) return i;
+  }
+  return text.length;
+}
+
+/** The attributes and the title of an #EXTINF line's text after the duration. */
+export function parseExtinf(text: string): { attributes: Record<string, string>; title: string } {
+  const attributes: Record<string, string> = {};
+  let at = 0;
+  const skipSpace = () => {
+    while (at < text.length && /\s/.test(text[at]!)) at++;
+  };
+  // The duration, up to the first space or comma.
+  while (at < text.length && !/[\s,]/.test(text[at]!)) at++;
+  for (;;) {
+    skipSpace();
+    if (at >= text.length) return { attributes, title: '' };
+    if (text[at] === ',') return { attributes, title: text.slice(at + 1).trim() };
+    const keyStart = at;
+    while (at < text.length && !/[\s=,]/.test(text[at]!)) at++;
+    const key = text.slice(keyStart, at).toLowerCase();
+    if (text[at] !== '=') {
+      if (key) attributes[key] = '';
+      continue;
+    }
+    at++;
+    const quote = text[at] === '"' || text[at] === "'" ? text[at] : undefined;
+    let value = '';
+    if (quote) {
+      const end = closingQuote(text, at, quote);
+      value = text.slice(at + 1, end);
+      at = end + 1;
+    } else {
+      const start = at;
+      while (at < text.length && !/[\s,]/.test(text[at]!)) at++;
+      value = text.slice(start, at);
+    }
+    attributes[key] = value.trim();
+  }
+}
+
+export function parseM3u(source: string): M3uEntry[] {
+  const lines = (source.startsWith('\uFEFF') ? source.slice(1) : source).split(/\r\n|\r|\n/);
+  const entries: M3uEntry[] = [];
+  let open: M3uEntry | undefined;
+  lines.forEach((raw, index) => {
+    const line = raw.trim();
+    if (line === '') return;
+    if (/^#EXTINF:/i.test(line)) {
+      open = { line: index + 1, ...parseExtinf(line.slice('#EXTINF:'.length)) };
+      entries.push(open);
+    } else if (/^#EXTGRP:/i.test(line)) {
+      if (open && open.address === undefined) open.group = line.slice('#EXTGRP:'.length).trim();
+    } else if (!line.startsWith('#') && open && open.address === undefined) {
+      open.address = line;
+    }
+  });
+  return entries;
+}
+
+export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[] {
+  return parseM3u(source).map((entry) => ({
+    place: { file, line: entry.line },
+    title: entry.title || entry.attributes['tvg-name'] || '',
+    logo: entry.attributes['tvg-logo'] || undefined,
+    link: entry.address,
+    names: { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' },
+  }));
+}

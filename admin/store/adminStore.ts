@@ -1,0 +1,175 @@
+// The store through the Firebase Admin SDK: the emulator as its owner, or a real project with
+// Application Default Credentials. Neither is bound by the app's security rules, which let no
+// installation write these collections.
+import { createConnection } from 'node:net';
+
+import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+
+import { StoredTimestamp } from '../../src/schedule/matchRecord';
+import { StoreError, type ImportStore, type Target } from './importStore';
+import type { Fields, StoreWrite } from './plan';
+
+/** The store takes at most 500 writes in one commit; a batch also stays far below its 10 MiB. */
+export const BATCH_WRITES = 500;
+const BATCH_BYTES = 4 * 1024 * 1024;
+/** Commits in flight at once. */
+const CONCURRENT_BATCHES = 4;
+/** How long the first read may take before the store counts as unreachable. */
+const FIRST_CONTACT_MS = 30_000;
+
+function fromStore(value: unknown): unknown {
+  if (value instanceof Timestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromStore);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromStore(v)]));
+  }
+  return value;
+}
+
+function toStore(value: unknown): unknown {
+  if (value instanceof StoredTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(toStore);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStore(v)]));
+  }
+  return value;
+}
+
+/** The first line of an error, without the SDK's stack or its trailing detail. */
+export function oneLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return (text.split('\n')[0] ?? '').trim() || 'unknown error';
+}
+
+/** Whether anything listens at host:port, answered within a few seconds. */
+function listening(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host, port });
+    const done = (answer: boolean) => {
+      socket.destroy();
+      resolve(answer);
+    };
+    socket.setTimeout(3_000, () => done(false));
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+  });
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number, reason: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StoreError(reason)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Batches of writes, each within the store's limits, in the order given. */
+export function batchesOf(writes: readonly StoreWrite[]): StoreWrite[][] {
+  const batches: StoreWrite[][] = [];
+  let current: StoreWrite[] = [];
+  let bytes = 0;
+  for (const write of writes) {
+    const size = write.kind === 'set' ? JSON.stringify(write.fields).length * 2 + 200 : 200;
+    if (current.length === BATCH_WRITES || (current.length > 0 && bytes + size > BATCH_BYTES)) {
+      batches.push(current);
+      current = [];
+      bytes = 0;
+    }
+    current.push(write);
+    bytes += size;
+  }
+  if (current.length > 0) batches.push(current);
+  return batches;
+}
+
+let apps = 0;
+
+export async function openAdminStore(target: Target): Promise<ImportStore> {
+  let app: App;
+  let description: string;
+  if (target.kind === 'emulator') {
+    const [host = '', port = ''] = target.host.split(/:(?=\d+$)/);
+    if (!host || !/^\d+$/.test(port)) {
+      throw new StoreError(`the emulator address ${target.host} is not HOST:PORT`);
+    }
+    if (!(await listening(host, Number(port)))) {
+      throw new StoreError(
+        `no Firestore emulator answers at ${target.host} (npm run emulator starts one)`,
+      );
+    }
+    // The SDK's own switch to the emulator: plain connection, signed in as its owner.
+    process.env.FIRESTORE_EMULATOR_HOST = target.host;
+    app = initializeApp({ projectId: target.project }, `import-${process.pid}-${apps++}`);
+    description = `the emulator at ${target.host} (project ${target.project})`;
+  } else {
+    app = initializeApp(
+      { credential: applicationDefault(), projectId: target.project },
+      `import-${process.pid}-${apps++}`,
+    );
+    description = `project ${target.project}`;
+  }
+  const db: Firestore = getFirestore(app);
+  let contacted = false;
+
+  const readAll = async (collection: string) => {
+    const reading = db.collection(collection).get();
+    try {
+      const snapshot = contacted
+        ? await reading
+        : await withDeadline(
+            reading,
+            FIRST_CONTACT_MS,
+            `${description} did not answer within 30 s`,
+          );
+      contacted = true;
+      return new Map(snapshot.docs.map((doc) => [doc.id, fromStore(doc.data()) as Fields]));
+    } catch (error) {
+      if (error instanceof StoreError) throw error;
+      throw new StoreError(`reading ${collection} from ${description} failed: ${oneLine(error)}`);
+    }
+  };
+
+  const write = async (writes: readonly StoreWrite[], progress?: (done: number) => void) => {
+    const batches = batchesOf(writes);
+    let done = 0;
+    let next = 0;
+    const commitNext = async (): Promise<void> => {
+      const batch = batches[next++];
+      if (!batch) return;
+      const commit = db.batch();
+      for (const w of batch) {
+        const ref = db.collection(w.collection).doc(w.id);
+        if (w.kind === 'set') commit.set(ref, toStore(w.fields) as Record<string, unknown>);
+        else commit.delete(ref);
+      }
+      await commit.commit();
+      done += batch.length;
+      progress?.(done);
+      return commitNext();
+    };
+    try {
+      await Promise.all(Array.from({ length: CONCURRENT_BATCHES }, commitNext));
+    } catch (error) {
+      throw new StoreError(
+        `writing to ${description} failed after ${done} writes: ${oneLine(error)}`,
+      );
+    }
+  };
+
+  return {
+    description,
+    real: target.kind === 'project',
+    readAll,
+    write,
+    close: () => deleteApp(app),
+  };
+}
