@@ -68,7 +68,10 @@ function zoneOf(name: string): NamedZone {
   }
 }
 
-export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv): Parsed {
+export function parseCommandLine(
+  args: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Parsed {
   let parsed;
   try {
     parsed = parseArgs({
