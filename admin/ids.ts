@@ -1,14 +1,15 @@
 // Document ids that follow from what identifies an item, so that importing the same file again
 // finds the same documents: a readable part for whoever opens the store's console, and a hash of
 // the whole identity so that two items never share an id because their readable parts agree.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 const READABLE_LENGTH = 48;
+// Most names are plain ASCII, which no Unicode normalisation changes.
+const ASCII = /^[\x20-\x7e]*$/;
 
 /** Lower case, accents off, runs of anything but ASCII letters and digits as one dash. */
 export function slug(text: string): string {
-  return text
-    .normalize('NFKD')
+  return (ASCII.test(text) ? text : text.normalize('NFKD'))
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -18,16 +19,16 @@ export function slug(text: string): string {
 
 /** How identities compare: case, spacing and Unicode form do not tell two items apart. */
 export function identityText(text: string): string {
-  return text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
+  return (ASCII.test(text) ? text : text.normalize('NFC'))
+    .trim()
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
 }
 
 export function derivedId(readable: string, identity: readonly string[]): string {
-  const hash = createHash('sha256')
-    .update(JSON.stringify(identity.map(identityText)))
-    .digest('hex')
-    .slice(0, 12);
+  const digest = hash('sha256', JSON.stringify(identity.map(identityText)), 'hex').slice(0, 12);
   const part = slug(readable);
-  return part ? `${part}-${hash}` : hash;
+  return part ? `${part}-${digest}` : digest;
 }
 
 /** Why the store would refuse this text as a document id; undefined when it takes it. */

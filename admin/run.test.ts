@@ -81,14 +81,14 @@ test('an import, then the same again: the second writes nothing', async () => {
   );
 });
 
-test('a problem writes nothing and never opens the store; --skip-invalid writes the rest', async () => {
+test('a problem writes nothing; --skip-invalid writes the rest', async () => {
   const store = memoryStore();
   const refused = await runImport(
     commandFor('schedule', 'bad.csv', { zone: LONDON }),
     depsWith(store),
   );
   expect(refused.exitCode).toBe(1);
-  expect(store.opened).toBe(0);
+  expect(store.writes).toEqual([]);
   expect(reportText(refused)).toBe(
     [
       'problems (1):',
@@ -127,7 +127,7 @@ test('times without an offset and no --zone: the whole file is refused, --skip-i
       }),
     ]);
   }
-  expect(store.opened).toBe(0);
+  expect(store.writes).toEqual([]);
   expect((await runImport(commandFor('schedule', 'offsets.json'), depsWith(store))).exitCode).toBe(
     0,
   );
@@ -175,6 +175,14 @@ test('a file that cannot be read or a store that cannot be reached: exit 2 with 
     },
   });
   expect(unreachable.exitCode).toBe(2);
+  // The input's problems are what the operator mends first, wherever the store is.
+  const both = await runImport(commandFor('schedule', 'bad.csv', { zone: LONDON }), {
+    ...depsWith(store),
+    openStore: async () => {
+      throw new StoreError('no Firestore emulator answers at h:1');
+    },
+  });
+  expect([both.exitCode, both.report.error]).toEqual([1, undefined]);
   expect(JSON.parse(reportJson(unreachable))).toMatchObject({
     exitCode: 2,
     error: 'no Firestore emulator answers at h:1',

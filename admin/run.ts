@@ -154,6 +154,12 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     skipped: [],
   };
   let store: ImportStore | undefined;
+  // The store is reached and read while the file is checked: both take a while, and neither
+  // needs the other. Nothing is written before the check has passed.
+  const opening = deps.openStore(command.target);
+  const reading = opening.then((opened) => opened.readAll(collection));
+  // Answered below, or, when the file has problems, never asked for.
+  reading.catch(() => undefined);
   try {
     const checked = await (command.kind === 'schedule' ? checkSchedule : checkPlaylist)(
       command,
@@ -166,9 +172,9 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     }
     if (command.skipInvalid) report.skipped.push(...checked.rejected);
 
-    store = await deps.openStore(command.target);
+    store = await opening;
     report.target = store.description;
-    const existing = await store.readAll(collection);
+    const existing = await reading;
     const plan = planCollection(collection, checked.documents, existing, {
       replace: command.replace,
       newTimestamp: command.kind === 'channels' ? stampFrom(deps.now()) : undefined,
@@ -195,6 +201,8 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     }
     throw error;
   } finally {
-    await store?.close().catch(() => undefined);
+    if (store) await store.close().catch(() => undefined);
+    // A file with problems never waits for the store: it is closed once it answers.
+    else void opening.then((opened) => opened.close()).catch(() => undefined);
   }
 }

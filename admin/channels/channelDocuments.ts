@@ -1,7 +1,7 @@
 // Playlist entries made into channels documents, each under an id that follows from its caption,
 // read through the app's own channel record and order.
 import { orderChannels } from '../../src/channels/channelOrder';
-import { sortedChannel } from '../../src/channels/ordering';
+import { sortedChannel, type ChannelKey } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
@@ -16,7 +16,10 @@ import type { ChannelEntry } from './entry';
  * one) decides it.
  */
 export function channelId(caption: string): string {
-  const { key } = sortedChannel(toChannelRecord('', { name: caption }));
+  return idOf(caption, sortedChannel(toChannelRecord('', { name: caption })).key);
+}
+
+function idOf(caption: string, key: ChannelKey): string {
   return derivedId(caption, [key.name]);
 }
 
@@ -33,7 +36,7 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
-  const byId = new Map<string, PlannedDocument>();
+  const byId = new Map<string, { document: PlannedDocument; key: ChannelKey }>();
   for (const entry of entries) {
     const own: Problem[] = [];
     const report = problemsAt(entry.place, own);
@@ -50,22 +53,25 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
       rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });
       continue;
     }
-    const id = channelId(caption);
+    const fields = fieldsOf(entry, caption, entry.quality ?? quality);
+    // The app's record of the document, and the key the grid orders and searches it by.
+    const { key } = sortedChannel(toChannelRecord('', fields));
+    const id = idOf(caption, key);
     const earlier = byId.get(id);
     if (earlier) {
       // Public playlists list one channel under several mirror addresses: the first one stands.
-      const reason = `the same channel as ${placeText(earlier.place)}; its first entry is kept`;
+      const reason = `the same channel as ${placeText(earlier.document.place)}; its first entry is kept`;
       skipped.push({ ...entry.place, label: caption, reason });
       continue;
     }
-    const fields = fieldsOf(entry, caption, entry.quality ?? quality);
-    byId.set(id, { id, fields, place: entry.place, label: caption });
+    byId.set(id, { document: { id, fields, place: entry.place, label: caption }, key });
   }
-  // In the grid's own order, read from the app's records of these documents.
+  // In the grid's own order.
   const documents = orderChannels(
-    [...byId.values()].map((document) =>
-      sortedChannel(toChannelRecord(document.id, document.fields)),
-    ),
-  ).map((entry) => byId.get(entry.record.docId)!);
+    [...byId.values()].map(({ document, key }) => ({
+      record: toChannelRecord(document.id, document.fields),
+      key,
+    })),
+  ).map((entry) => byId.get(entry.record.docId)!.document);
   return { documents, problems, skipped, rejected };
 }

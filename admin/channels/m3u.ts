@@ -25,36 +25,43 @@ function closingQuote(text: string, open: number, quote: string): number {
   return text.length;
 }
 
+// Character tests by code: a playlist of thousands of entries is read character by character.
+const SPACE = 32;
+const TAB = 9;
+const COMMA = 44;
+const EQUALS = 61;
+const isSpace = (code: number) => code === SPACE || code === TAB;
+
 /** The attributes and the title of an #EXTINF line's text after the duration. */
 export function parseExtinf(text: string): { attributes: Record<string, string>; title: string } {
   const attributes: Record<string, string> = {};
+  const end = text.length;
   let at = 0;
-  const skipSpace = () => {
-    while (at < text.length && /\s/.test(text[at]!)) at++;
-  };
   // The duration, up to the first space or comma.
-  while (at < text.length && !/[\s,]/.test(text[at]!)) at++;
+  while (at < end && !isSpace(text.charCodeAt(at)) && text.charCodeAt(at) !== COMMA) at++;
   for (;;) {
-    skipSpace();
-    if (at >= text.length) return { attributes, title: '' };
-    if (text[at] === ',') return { attributes, title: text.slice(at + 1).trim() };
+    while (at < end && isSpace(text.charCodeAt(at))) at++;
+    if (at >= end) return { attributes, title: '' };
+    if (text.charCodeAt(at) === COMMA) return { attributes, title: text.slice(at + 1).trim() };
     const keyStart = at;
-    while (at < text.length && !/[\s=,]/.test(text[at]!)) at++;
+    for (let c = text.charCodeAt(at); at < end; c = text.charCodeAt(++at)) {
+      if (isSpace(c) || c === EQUALS || c === COMMA) break;
+    }
     const key = text.slice(keyStart, at).toLowerCase();
-    if (text[at] !== '=') {
+    if (text.charCodeAt(at) !== EQUALS) {
       if (key) attributes[key] = '';
       continue;
     }
     at++;
     const quote = text[at] === '"' || text[at] === "'" ? text[at] : undefined;
-    let value = '';
+    let value: string;
     if (quote) {
-      const end = closingQuote(text, at, quote);
-      value = text.slice(at + 1, end);
-      at = end + 1;
+      const close = closingQuote(text, at, quote);
+      value = text.slice(at + 1, close);
+      at = close + 1;
     } else {
       const start = at;
-      while (at < text.length && !/[\s,]/.test(text[at]!)) at++;
+      while (at < end && !isSpace(text.charCodeAt(at)) && text.charCodeAt(at) !== COMMA) at++;
       value = text.slice(start, at);
     }
     attributes[key] = value.trim();

@@ -4,9 +4,22 @@ import { hasCardValues } from '../../src/schedule/cardValues';
 import { loadDay } from '../../src/schedule/loadDay';
 import type { StoredMatch, StoredTimestamp } from '../../src/schedule/matchRecord';
 import { fixedClock } from '../../src/time/clock';
-import { namedZone } from '../../src/time/namedZone';
+import type { LocalZone } from '../../src/time/localZone';
 
-const UTC = namedZone('UTC');
+// The load's day window is worked out but plays no part here (the one document is handed over
+// whatever the window); UTC from Date's own fields is the cheapest zone to work it out in.
+const UTC: LocalZone = {
+  fieldsAt(millis) {
+    const d = new Date(millis);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+    };
+  },
+};
 const NO_REMINDERS = { scheduleMatchNotification: async () => {} };
 
 export interface FieldProblem {

@@ -145,12 +145,35 @@ function sameMinute(a: LocalFields, b: LocalFields): boolean {
 
 const DAY_MS = 86_400_000;
 
+const rememberedZones = new WeakMap<LocalZone, LocalZone>();
+
+/**
+ * The zone's fields, each millisecond asked once: a season asks again and again for the same
+ * kick-off hours, and a named zone's answer is a formatting call that costs microseconds.
+ */
+function remembered(zone: LocalZone): LocalZone {
+  let known = rememberedZones.get(zone);
+  if (!known) {
+    const fields = new Map<number, LocalFields>();
+    known = {
+      fieldsAt(millis) {
+        let found = fields.get(millis);
+        if (!found) fields.set(millis, (found = zone.fieldsAt(millis)));
+        return found;
+      },
+    };
+    rememberedZones.set(zone, known);
+  }
+  return known;
+}
+
 /**
  * The instants at which the zone's clocks show this minute: one on most days, none in the hour
  * skipped when clocks go forward, two in the hour repeated when they go back. Transitions lie
  * far more than a day apart, so the offsets a day before and a day after cover both sides.
  */
-export function instantsShowing(zone: LocalZone, wall: LocalFields): number[] {
+export function instantsShowing(named: LocalZone, wall: LocalFields): number[] {
+  const zone = remembered(named);
   const written = asUtcMillis(wall);
   const offsetAt = (millis: number) => asUtcMillis(zone.fieldsAt(millis)) - millis;
   const offsets = new Set([offsetAt(written - DAY_MS), offsetAt(written + DAY_MS)]);
@@ -201,7 +224,7 @@ export function resolveKickoff(
   }
   const instant = microsFromMillis(millis) + withinMinute(written.clock);
   const shown = zone
-    ? zone.zone.fieldsAt(millis)
+    ? remembered(zone.zone).fieldsAt(millis)
     : new Date(millis + (written.offset ?? 0) * 60_000);
   const time =
     shown instanceof Date

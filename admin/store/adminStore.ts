@@ -18,30 +18,28 @@ const CONCURRENT_BATCHES = 4;
 /** How long the first read may take before the store counts as unreachable. */
 const FIRST_CONTACT_MS = 30_000;
 
+const isPlainMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+
+/** Each value of a map through `convert`, into a new map; a plain loop, as it runs per document. */
+function mapValues(fields: Record<string, unknown>, convert: (value: unknown) => unknown) {
+  const out: Record<string, unknown> = {};
+  for (const key in fields) out[key] = convert(fields[key]);
+  return out;
+}
+
 function fromStore(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof Timestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromStore);
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    Object.getPrototypeOf(value) === Object.prototype
-  ) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromStore(v)]));
-  }
-  return value;
+  return isPlainMap(value) ? mapValues(value, fromStore) : value;
 }
 
 function toStore(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof StoredTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toStore);
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    Object.getPrototypeOf(value) === Object.prototype
-  ) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStore(v)]));
-  }
-  return value;
+  return isPlainMap(value) ? mapValues(value, toStore) : value;
 }
 
 /** The first line of an error, without the SDK's stack or its trailing detail. */
@@ -72,13 +70,27 @@ function withDeadline<T>(work: Promise<T>, ms: number, reason: string): Promise<
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+/** An upper bound of a document's encoded size: text at up to 3 bytes a character (UTF-8). */
+function approximateBytes(fields: Fields): number {
+  let bytes = 200;
+  for (const key in fields) {
+    const value = fields[key];
+    bytes += 3 * key.length + 16;
+    if (typeof value === 'string') bytes += 3 * value.length;
+    else if (typeof value === 'object' && value !== null && !(value instanceof StoredTimestamp)) {
+      bytes += 3 * JSON.stringify(value).length;
+    }
+  }
+  return bytes;
+}
+
 /** Batches of writes, each within the store's limits, in the order given. */
 export function batchesOf(writes: readonly StoreWrite[]): StoreWrite[][] {
   const batches: StoreWrite[][] = [];
   let current: StoreWrite[] = [];
   let bytes = 0;
   for (const write of writes) {
-    const size = write.kind === 'set' ? JSON.stringify(write.fields).length * 2 + 200 : 200;
+    const size = write.kind === 'set' ? approximateBytes(write.fields) : 200;
     if (current.length === BATCH_WRITES || (current.length > 0 && bytes + size > BATCH_BYTES)) {
       batches.push(current);
       current = [];
@@ -139,7 +151,19 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
   };
 
   const write = async (writes: readonly StoreWrite[], progress?: (done: number) => void) => {
-    const batches = batchesOf(writes);
+    // In id order: the store takes a batch of neighbouring documents faster.
+    const ordered = [...writes].sort((a, b) =>
+      a.collection === b.collection
+        ? a.id < b.id
+          ? -1
+          : a.id > b.id
+            ? 1
+            : 0
+        : a.collection < b.collection
+          ? -1
+          : 1,
+    );
+    const batches = batchesOf(ordered);
     let done = 0;
     let next = 0;
     const commitNext = async (): Promise<void> => {

@@ -6,7 +6,6 @@ export interface MemoryStore extends ImportStore {
   collections: Map<string, Map<string, Fields>>;
   /** Every write the tool asked for, in order. */
   writes: StoreWrite[];
-  opened: number;
 }
 
 export function memoryStore(real = false): MemoryStore {
@@ -16,7 +15,6 @@ export function memoryStore(real = false): MemoryStore {
     real,
     collections,
     writes: [],
-    opened: 0,
     async readAll(collection) {
       return new Map(collections.get(collection) ?? []);
     },
@@ -35,10 +33,7 @@ export function memoryStore(real = false): MemoryStore {
   return store;
 }
 
-/** openStore for runImport: hands out the one store and counts the openings. */
+/** openStore for runImport: hands out the one store. */
 export function opening(store: MemoryStore) {
-  return async (_: Target) => {
-    store.opened++;
-    return store;
-  };
+  return async (_: Target) => store;
 }
