@@ -1,7 +1,7 @@
 // Playlist entries made into channels documents, each under an id that follows from its caption,
 // read through the app's own channel record and order.
 import { orderChannels } from '../../src/channels/channelOrder';
-import { sortedChannel, type ChannelKey } from '../../src/channels/ordering';
+import { sortedChannel, type ChannelKey, type SortedChannel } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
@@ -36,7 +36,7 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
-  const byId = new Map<string, { document: PlannedDocument; key: ChannelKey }>();
+  const byId = new Map<string, { document: PlannedDocument; entryOfGrid: SortedChannel }>();
   for (const entry of entries) {
     const own: Problem[] = [];
     const report = problemsAt(entry.place, own);
@@ -55,8 +55,10 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
     }
     const fields = fieldsOf(entry, caption, entry.quality ?? quality);
     // The app's record of the document, and the key the grid orders and searches it by.
-    const { key } = sortedChannel(toChannelRecord('', fields));
-    const id = idOf(caption, key);
+    const entryOfGrid = sortedChannel(toChannelRecord('', fields));
+    const id = idOf(caption, entryOfGrid.key);
+    // The id follows from the key, which reads the name alone; the record is this one's own.
+    entryOfGrid.record.docId = id;
     const earlier = byId.get(id);
     if (earlier) {
       // Public playlists list one channel under several mirror addresses: the first one stands.
@@ -64,14 +66,11 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
       skipped.push({ ...entry.place, label: caption, reason });
       continue;
     }
-    byId.set(id, { document: { id, fields, place: entry.place, label: caption }, key });
+    byId.set(id, { document: { id, fields, place: entry.place, label: caption }, entryOfGrid });
   }
   // In the grid's own order.
-  const documents = orderChannels(
-    [...byId.values()].map(({ document, key }) => ({
-      record: toChannelRecord(document.id, document.fields),
-      key,
-    })),
-  ).map((entry) => byId.get(entry.record.docId)!.document);
+  const documents = orderChannels([...byId.values()].map((known) => known.entryOfGrid)).map(
+    (entry) => byId.get(entry.record.docId)!.document,
+  );
   return { documents, problems, skipped, rejected };
 }
