@@ -11,6 +11,7 @@ import { namedZone } from '../src/time/namedZone';
 import type { ImportCommand } from './args';
 import { runImport } from './run';
 import { openAdminStore } from './store/adminStore';
+import { importCommand } from './testing/commands';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST!;
 const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-import-'));
@@ -25,25 +26,16 @@ function file(name: string, lines: string[]): string {
 
 const NOW = 1_767_139_200_000_000n; // 2025-12-31T00:00:00Z
 
+const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
+
 function run(kind: ImportCommand['kind'], at: string, extra: Partial<ImportCommand> = {}) {
-  return runImport(
-    {
-      kind,
-      file: at,
-      target: { kind: 'emulator', host, project: EMULATOR_PROJECT },
-      zone:
-        kind === 'schedule'
-          ? { name: 'Europe/London', zone: namedZone('Europe/London') }
-          : undefined,
-      skipInvalid: false,
-      dryRun: false,
-      replace: false,
-      yes: false,
-      json: false,
-      ...extra,
-    },
-    { readText: (f) => readFile(f, 'utf8'), openStore: openAdminStore, now: () => NOW },
-  );
+  const target = { kind: 'emulator', host, project: EMULATOR_PROJECT } as const;
+  const zone = kind === 'schedule' ? LONDON : undefined;
+  return runImport(importCommand(kind, at, target, { zone, ...extra }), {
+    readText: (f) => readFile(f, 'utf8'),
+    openStore: openAdminStore,
+    now: () => NOW,
+  });
 }
 
 interface RestDocument {

@@ -3,6 +3,7 @@ import { DEMO_PROJECT, type ImportCommand } from './args';
 import { reportJson, reportText } from './output/report';
 import { runImport, type RunDeps } from './run';
 import { StoreError } from './store/importStore';
+import { importCommand } from './testing/commands';
 import { memoryStore, opening, type MemoryStore } from './testing/memoryStore';
 
 const FILES: Record<string, string> = {
@@ -32,19 +33,11 @@ const FILES: Record<string, string> = {
 
 const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
 
-function commandFor(kind: ImportCommand['kind'], file: string, extra: Partial<ImportCommand> = {}) {
-  return {
-    kind,
-    file,
-    target: { kind: 'emulator', host: 'h:1', project: DEMO_PROJECT },
-    skipInvalid: false,
-    dryRun: false,
-    replace: false,
-    yes: false,
-    json: false,
-    ...extra,
-  } satisfies ImportCommand;
-}
+const commandFor = (
+  kind: ImportCommand['kind'],
+  file: string,
+  extra: Partial<ImportCommand> = {},
+) => importCommand(kind, file, { kind: 'emulator', host: 'h:1', project: DEMO_PROJECT }, extra);
 
 function depsWith(store: MemoryStore): RunDeps {
   return {

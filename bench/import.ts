@@ -15,6 +15,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
 import { runImport, type ImportOutcome } from '../admin/run';
 import { openAdminStore } from '../admin/store/adminStore';
+import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
 import { namedZone } from '../src/time/namedZone';
 import { playlistM3u, seasonJson } from './importData';
@@ -35,20 +36,15 @@ writeFileSync(seasonFile, seasonJson());
 const playlist = playlistM3u();
 writeFileSync(playlistFile, playlist.text);
 
-function command(kind: ImportCommand['kind'], file: string): ImportCommand {
-  return {
+const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
+
+const command = (kind: ImportCommand['kind'], file: string) =>
+  importCommand(
     kind,
     file,
-    target: { kind: 'emulator', host: host!, project: DEMO_PROJECT },
-    zone:
-      kind === 'schedule' ? { name: 'Europe/London', zone: namedZone('Europe/London') } : undefined,
-    skipInvalid: false,
-    dryRun: false,
-    replace: false,
-    yes: false,
-    json: false,
-  };
-}
+    { kind: 'emulator', host: host!, project: DEMO_PROJECT },
+    { zone: kind === 'schedule' ? LONDON : undefined },
+  );
 
 const deps = {
   readText: (f: string) => readFile(f, 'utf8'),

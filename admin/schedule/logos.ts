@@ -2,7 +2,7 @@
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import { identityText } from '../ids';
 import type { Problem } from '../problems';
-import { CsvError, parseCsv } from '../text/csv';
+import { readTable } from '../text/csv';
 
 export interface Logos {
   /** The picture for a team, by its name as the fixtures write it. */
@@ -13,21 +13,9 @@ export function parseLogos(file: string, source: string): { logos: Logos; proble
   const problems: Problem[] = [];
   const byTeam = new Map<string, { url: string; line: number }>();
   const logos: Logos = { of: (team) => byTeam.get(identityText(team))?.url };
-  let table;
-  try {
-    table = parseCsv(source);
-  } catch (error) {
-    if (!(error instanceof CsvError)) throw error;
-    return { logos, problems: [{ file, line: error.line, field: 'file', reason: error.message }] };
-  }
-  for (const name of ['team', 'image_url']) {
-    if (!table.header.includes(name)) {
-      const reason = `the header row has no ${name} column (needed: team, image_url)`;
-      problems.push({ file, line: 1, field: 'header', reason });
-    }
-  }
-  if (problems.length > 0) return { logos, problems };
-  for (const { line, values } of table.rows) {
+  const read = readTable(source, ['team', 'image_url'], 'needed: team, image_url');
+  if (!read.ok) return { logos, problems: [{ file, ...read.problem }] };
+  for (const { line, values } of read.table.rows) {
     const team = values.team?.trim() ?? '';
     const url = values.image_url?.trim() ?? '';
     if (team === '') problems.push({ file, line, field: 'team', reason: 'missing' });

@@ -1,5 +1,5 @@
 // A schedule kept in a spreadsheet: one match a row under a header row.
-import { CsvError, parseCsv } from '../text/csv';
+import { readTable } from '../text/csv';
 import { parseIsoKickoff } from './kickoff';
 import type { MatchEntry, MatchFieldNames, ParsedFile } from './entry';
 
@@ -17,22 +17,9 @@ const NAMES: MatchFieldNames = {
 const REQUIRED = ['kickoff', 'team1_name', 'team2_name'];
 
 export function parseScheduleCsv(file: string, source: string): ParsedFile<MatchEntry> {
-  let table;
-  try {
-    table = parseCsv(source);
-  } catch (error) {
-    if (!(error instanceof CsvError)) throw error;
-    return {
-      entries: [],
-      fileProblems: [{ field: 'file', reason: error.message, line: error.line }],
-    };
-  }
-  const missing = REQUIRED.filter((name) => !table.header.includes(name));
-  if (missing.length > 0) {
-    const reason = `the header row has no ${missing.join(', ')} column (needed: ${REQUIRED.join(', ')})`;
-    return { entries: [], fileProblems: [{ field: 'header', reason, line: 1 }] };
-  }
-  const entries = table.rows.map(({ line, values }): MatchEntry => {
+  const read = readTable(source, REQUIRED, `needed: ${REQUIRED.join(', ')}`);
+  if (!read.ok) return { entries: [], fileProblems: [read.problem] };
+  const entries = read.table.rows.map(({ line, values }): MatchEntry => {
     // An empty cell is no value, as in the store a missing field is.
     const cell = (name: string) => {
       const value = values[name]?.trim();

@@ -86,3 +86,22 @@ export function parseCsv(text: string): CsvTable {
   });
   return { header, rows };
 }
+
+export type TableRead =
+  | { ok: true; table: CsvTable }
+  | { ok: false; problem: { field: string; reason: string; line: number } };
+
+/** The table, or why the file cannot be one: unreadable, or a needed column missing. */
+export function readTable(source: string, needed: readonly string[], columns: string): TableRead {
+  let table: CsvTable;
+  try {
+    table = parseCsv(source);
+  } catch (error) {
+    if (!(error instanceof CsvError)) throw error;
+    return { ok: false, problem: { field: 'file', reason: error.message, line: error.line } };
+  }
+  const missing = needed.filter((name) => !table.header.includes(name));
+  if (missing.length === 0) return { ok: true, table };
+  const reason = `the header row has no ${missing.join(', ')} column (${columns})`;
+  return { ok: false, problem: { field: 'header', reason, line: 1 } };
+}
