@@ -26,7 +26,8 @@ export function identityText(text: string): string {
 }
 
 export function derivedId(readable: string, identity: readonly string[]): string {
-  const digest = hash('sha256', JSON.stringify(identity.map(identityText)), 'hex').slice(0, 12);
+  // Parts joined by a control character, which names and rounds never hold.
+  const digest = hash('sha256', identity.map(identityText).join('\u001f'), 'hex').slice(0, 12);
   const part = slug(readable);
   return part ? `${part}-${digest}` : digest;
 }

@@ -20,6 +20,9 @@ export function qualityOfLines(lines: number): string {
 }
 
 export function cleanCaption(title: string): Caption {
+  // Most titles carry no marker at all.
+  if (!title.includes('(') && !title.includes('['))
+    return { caption: title.replace(/\s+/g, ' ').trim() };
   let best: number | undefined;
   const withoutResolution = title.replace(RESOLUTION, (_, lines: string | undefined) => {
     const value = lines === undefined ? 2160 : Number(lines);

@@ -1,3 +1,6 @@
+import { orderChannels } from '../../src/channels/channelOrder';
+import { sortedChannel } from '../../src/channels/ordering';
+import { toChannelRecord } from '../../src/channels/record';
 import { channelEntriesOfCsv } from './channelCsv';
 import { channelId, checkChannels } from './channelDocuments';
 import { channelEntriesOfM3u } from './m3u';
@@ -63,7 +66,7 @@ test('ids follow the caption without markers, never the address', () => {
   expect(first).toBe(channelId('Sport 1'));
 });
 
-test("documents come in the grid's order: each family by number once the markers are off", () => {
+test("once the markers are off, the app's grid reads each family by number", () => {
   const checked = checkChannels(
     channelEntriesOfM3u(
       'p.m3u',
@@ -80,11 +83,15 @@ test("documents come in the grid's order: each family by number once the markers
     ),
   );
   expect(checked.documents.map((d) => d.label)).toEqual([
+    'Sport 10',
+    'Sport 2',
     'Arena',
     'Sport 1',
-    'Sport 2',
-    'Sport 10',
   ]);
+  const grid = orderChannels(
+    checked.documents.map((d) => sortedChannel(toChannelRecord(d.id, d.fields))),
+  );
+  expect(grid.map((c) => c.record.name)).toEqual(['Arena', 'Sport 1', 'Sport 2', 'Sport 10']);
 });
 
 test.each([
@@ -105,8 +112,8 @@ test('a spreadsheet of channels: its quality column wins over a marker', () => {
   );
   const checked = checkChannels(parsed.entries);
   expect(checked.documents.map((d) => d.fields)).toEqual([
-    { name: 'News', quality: 'HD', link: 'https://s/n' },
     { name: 'Sport 1', image_url: 'https://l/1.png', quality: '4K', link: 'https://s/1' },
+    { name: 'News', quality: 'HD', link: 'https://s/n' },
   ]);
   expect(checked.problems).toEqual([
     { file: 'c.csv', line: 4, field: 'link', reason: 'missing: the entry has no stream address' },

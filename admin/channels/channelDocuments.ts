@@ -1,7 +1,6 @@
 // Playlist entries made into channels documents, each under an id that follows from its caption,
-// read through the app's own channel record and order.
-import { orderChannels } from '../../src/channels/channelOrder';
-import { sortedChannel, type ChannelKey, type SortedChannel } from '../../src/channels/ordering';
+// read through the app's own channel record and the key its grid order and search read.
+import { sortedChannel, type ChannelKey } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
@@ -36,7 +35,7 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
-  const byId = new Map<string, { document: PlannedDocument; entryOfGrid: SortedChannel }>();
+  const byId = new Map<string, PlannedDocument>();
   for (const entry of entries) {
     const own: Problem[] = [];
     const report = problemsAt(entry.place, own);
@@ -55,22 +54,18 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
     }
     const fields = fieldsOf(entry, caption, entry.quality ?? quality);
     // The app's record of the document, and the key the grid orders and searches it by.
-    const entryOfGrid = sortedChannel(toChannelRecord('', fields));
-    const id = idOf(caption, entryOfGrid.key);
-    // The id follows from the key, which reads the name alone; the record is this one's own.
-    entryOfGrid.record.docId = id;
+    const { key } = sortedChannel(toChannelRecord('', fields));
+    const id = idOf(caption, key);
     const earlier = byId.get(id);
     if (earlier) {
       // Public playlists list one channel under several mirror addresses: the first one stands.
-      const reason = `the same channel as ${placeText(earlier.document.place)}; its first entry is kept`;
+      const reason = `the same channel as ${placeText(earlier.place)}; its first entry is kept`;
       skipped.push({ ...entry.place, label: caption, reason });
       continue;
     }
-    byId.set(id, { document: { id, fields, place: entry.place, label: caption }, entryOfGrid });
+    byId.set(id, { id, fields, place: entry.place, label: caption });
   }
-  // In the grid's own order.
-  const documents = orderChannels([...byId.values()].map((known) => known.entryOfGrid)).map(
-    (entry) => byId.get(entry.record.docId)!.document,
-  );
+  // In the file's order, which new channels' timestamps keep.
+  const documents = [...byId.values()];
   return { documents, problems, skipped, rejected };
 }

@@ -20,9 +20,25 @@ export interface M3uEntry {
  */
 function closingQuote(text: string, open: number, quote: string): number {
   for (let i = text.indexOf(quote, open + 1); i !== -1; i = text.indexOf(quote, i + 1)) {
-    if (/^(\s+[\w-]+=|\s*,|\s*$)/.test(text.slice(i + 1))) return i;
+    if (endsValue(text, i + 1)) return i;
   }
   return text.length;
+}
+
+/** Whether what starts here is nothing, the title's comma, or spaces and another `key=`. */
+function endsValue(text: string, from: number): boolean {
+  let at = from;
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  if (at === text.length || text.charCodeAt(at) === COMMA) return true;
+  if (at === from) return false;
+  const keyStart = at;
+  for (; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    const keyChar =
+      (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === 95;
+    if (!keyChar) break;
+  }
+  return at > keyStart && text.charCodeAt(at) === EQUALS;
 }
 
 // Character tests by code: a playlist of thousands of entries is read character by character.
