@@ -120,6 +120,10 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
     }
     // The SDK's own switch to the emulator: plain connection, signed in as its owner.
     process.env.FIRESTORE_EMULATOR_HOST = target.host;
+    // The emulator needs no Google credentials, but the client library still looks for them
+    // and, finding none, asks the cloud metadata server over the network; this tells it none is
+    // there, so an emulator import reaches nothing but the emulator.
+    process.env.METADATA_SERVER_DETECTION ??= 'none';
     app = initializeApp({ projectId: target.project }, `import-${process.pid}-${apps++}`);
     description = `the emulator at ${target.host} (project ${target.project})`;
   } else {
