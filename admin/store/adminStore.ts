@@ -42,9 +42,14 @@ function toStore(value: unknown): unknown {
   return isPlainMap(value) ? mapValues(value, toStore) : value;
 }
 
+const NO_CREDENTIALS =
+  'no Google credentials found: run gcloud auth application-default login, or set ' +
+  'GOOGLE_APPLICATION_CREDENTIALS to a service account key file';
+
 /** The first line of an error, without the SDK's stack or its trailing detail. */
 export function oneLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
+  if (/could not load the default credentials/i.test(text)) return NO_CREDENTIALS;
   return (text.split('\n')[0] ?? '').trim() || 'unknown error';
 }
 
