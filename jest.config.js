@@ -1,5 +1,6 @@
-// Three suites: the app under the Android preset, the Firestore emulator suite and the
-// browser suite (both plain Node). `npm test` runs them through scripts/test.sh.
+// The app under the Android preset; the import tool, the Firestore emulator suite, the
+// configuration checks and the browser suite in plain Node. `npm test` runs them through
+// scripts/test.sh.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|firebase|@firebase|@supabase|@shopify/flash-list|react-native-onesignal|onesignal-.*))',
 ];
@@ -20,9 +21,17 @@ module.exports = {
       testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
     },
     {
+      // The operator's import tool: Node, no app preset.
+      displayName: 'admin',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/admin/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'emulator',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/admin/**/*.emulator.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },

@@ -74,7 +74,7 @@ start types npm run -s typecheck
 # ignore them yet: without this a second run spends many minutes linting minified code.
 start lint npx eslint . --ignore-pattern 'dist-e2e*/'
 # Half the cores: the browser step's builds and pages run beside it.
-start unit npx jest --selectProjects=app --selectProjects=config --maxWorkers=50%
+start unit npx jest --selectProjects=app --selectProjects=admin --selectProjects=config --maxWorkers=50%
 start emulator emulator_step
 start browser browser_step
 

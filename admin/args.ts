@@ -1,0 +1,147 @@
+// The command line: what to import, from which file, into which store, and how.
+import { parseArgs } from 'node:util';
+
+import { namedZone } from '../src/time/namedZone';
+import type { NamedZone } from './schedule/kickoff';
+import type { Target } from './store/importStore';
+
+/** The project the app's emulator builds and the emulator scripts use. */
+export const DEMO_PROJECT = 'demo-zalrivo';
+
+export const USAGE = `Import a season's fixtures or a channel playlist into the store.
+
+  npm run import -- schedule FILE [--zone ZONE] [--logos FILE] [--channel NAME]
+                     [--commentator NAME] TARGET [options]
+  npm run import -- channels FILE TARGET [options]
+
+FILE        schedule: football.json (.json) or CSV with kickoff, team1_name, team2_name and
+            optionally team1_image_url, team2_image_url, channel_name, commentator, id,
+            competition, round; channels: M3U/M3U8, or CSV with name, image_url, quality, link
+TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
+                                   --project is given; FIRESTORE_EMULATOR_HOST also serves)
+            --project ID           a real project, with Application Default Credentials
+                                   (GOOGLE_APPLICATION_CREDENTIALS)
+--zone ZONE        IANA zone that times without an offset are read in (Europe/London)
+--logos FILE       CSV team,image_url: a picture for both sides wherever the file has none
+--channel NAME     channel_name where the file has none
+--commentator NAME commentator where the file has none
+--skip-invalid     write the valid entries and list the others as skipped
+--dry-run          check and compare with the store, write nothing
+--replace          also remove the collection's documents the file no longer holds
+--yes              confirm --replace on a real project
+--json             print the result as one JSON object on stdout
+--help             this text
+
+Exit status: 0 done, 1 problems in the input (nothing written), 2 usage or connection failure.`;
+
+export type Kind = 'schedule' | 'channels';
+
+export interface ImportCommand {
+  kind: Kind;
+  file: string;
+  target: Target;
+  zone?: NamedZone;
+  logos?: string;
+  channel?: string;
+  commentator?: string;
+  skipInvalid: boolean;
+  dryRun: boolean;
+  replace: boolean;
+  yes: boolean;
+  json: boolean;
+}
+
+export type Parsed = { help: true } | { help: false; command: ImportCommand };
+
+/** A command line the tool cannot run: exit 2, with this one line. */
+export class UsageError extends Error {}
+
+function zoneOf(name: string): NamedZone {
+  try {
+    const zone = namedZone(name);
+    zone.fieldsAt(0);
+    return { name, zone };
+  } catch {
+    throw new UsageError(
+      `--zone ${name} is not a time zone name (try Europe/London or Africa/Cairo)`,
+    );
+  }
+}
+
+export function parseCommandLine(
+  args: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Parsed {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...args],
+      allowPositionals: true,
+      strict: true,
+      options: {
+        zone: { type: 'string' },
+        logos: { type: 'string' },
+        channel: { type: 'string' },
+        commentator: { type: 'string' },
+        emulator: { type: 'string' },
+        project: { type: 'string' },
+        'skip-invalid': { type: 'boolean', default: false },
+        'dry-run': { type: 'boolean', default: false },
+        replace: { type: 'boolean', default: false },
+        yes: { type: 'boolean', default: false },
+        json: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message.split('\n')[0]} (see --help)`);
+  }
+  const { values, positionals } = parsed;
+  if (values.help) return { help: true };
+  const [kind, file, ...rest] = positionals;
+  if (kind !== 'schedule' && kind !== 'channels') {
+    throw new UsageError(
+      kind === undefined
+        ? 'say what to import: schedule FILE or channels FILE (see --help)'
+        : `unknown import "${kind}": schedule or channels (see --help)`,
+    );
+  }
+  if (!file) throw new UsageError(`${kind} needs the file to import (see --help)`);
+  if (rest.length > 0) throw new UsageError(`unexpected argument "${rest[0]}" (see --help)`);
+  if (kind === 'channels') {
+    const scheduleOnly = (['zone', 'logos', 'channel', 'commentator'] as const).find(
+      (name) => values[name] !== undefined,
+    );
+    if (scheduleOnly) throw new UsageError(`--${scheduleOnly} is for schedule imports only`);
+  }
+
+  const emulator = values.emulator ?? env.FIRESTORE_EMULATOR_HOST;
+  let target: Target;
+  if (emulator)
+    target = { kind: 'emulator', host: emulator, project: values.project ?? DEMO_PROJECT };
+  else if (values.project) target = { kind: 'project', project: values.project };
+  else
+    throw new UsageError('say where to import: --emulator HOST:PORT or --project ID (see --help)');
+  if (values.replace && target.kind === 'project' && !values.yes && !values['dry-run']) {
+    throw new UsageError(
+      `--replace removes documents from project ${target.project}: add --yes, or see them first with --dry-run`,
+    );
+  }
+  return {
+    help: false,
+    command: {
+      kind,
+      file,
+      target,
+      zone: values.zone === undefined ? undefined : zoneOf(values.zone),
+      logos: values.logos,
+      channel: values.channel,
+      commentator: values.commentator,
+      skipInvalid: values['skip-invalid'],
+      dryRun: values['dry-run'],
+      replace: values.replace,
+      yes: values.yes,
+      json: values.json,
+    },
+  };
+}

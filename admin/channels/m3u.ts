@@ -1,0 +1,114 @@
+// M3U playlists as public lists write them: an optional byte-order mark, CRLF or LF, a header
+// with attributes of its own, `#EXTINF:-1 key="value" ...,Title` with commas and quotes inside
+// values, directive lines (#EXTGRP, #EXTVLCOPT) between an entry and its address, and entries
+// whose address line is missing.
+import type { ChannelEntry } from './entry';
+
+export interface M3uEntry {
+  line: number;
+  attributes: Record<string, string>;
+  title: string;
+  address?: string;
+  /** From #EXTGRP, when the entry has no group-title. */
+  group?: string;
+}
+
+/**
+ * Where a quoted value ends: at its quote character when what follows is another attribute, the
+ * title's comma or the end, so that a value may hold its own quotes and commas
+ * (`tvg-name="The "Best" Channel"`, `group-title="News, Sport"`).
+ */
+function closingQuote(text: string, open: number, quote: string): number {
+  for (let i = text.indexOf(quote, open + 1); i !== -1; i = text.indexOf(quote, i + 1)) {
+    if (endsValue(text, i + 1)) return i;
+  }
+  return text.length;
+}
+
+/** Whether what starts here is nothing, the title's comma, or spaces and another `key=`. */
+function endsValue(text: string, from: number): boolean {
+  let at = from;
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  if (at === text.length || text.charCodeAt(at) === COMMA) return true;
+  if (at === from) return false;
+  const keyStart = at;
+  for (; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    const keyChar =
+      (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === 95;
+    if (!keyChar) break;
+  }
+  return at > keyStart && text.charCodeAt(at) === EQUALS;
+}
+
+// Character tests by code: a playlist of thousands of entries is read character by character.
+const SPACE = 32;
+const TAB = 9;
+const COMMA = 44;
+const EQUALS = 61;
+const isSpace = (code: number) => code === SPACE || code === TAB;
+
+/** The attributes and the title of an #EXTINF line's text after the duration. */
+export function parseExtinf(text: string): { attributes: Record<string, string>; title: string } {
+  const attributes: Record<string, string> = {};
+  const end = text.length;
+  let at = 0;
+  // The duration, up to the first space or comma.
+  while (at < end && !isSpace(text.charCodeAt(at)) && text.charCodeAt(at) !== COMMA) at++;
+  for (;;) {
+    while (at < end && isSpace(text.charCodeAt(at))) at++;
+    if (at >= end) return { attributes, title: '' };
+    if (text.charCodeAt(at) === COMMA) return { attributes, title: text.slice(at + 1).trim() };
+    const keyStart = at;
+    for (let c = text.charCodeAt(at); at < end; c = text.charCodeAt(++at)) {
+      if (isSpace(c) || c === EQUALS || c === COMMA) break;
+    }
+    const key = text.slice(keyStart, at).toLowerCase();
+    if (text.charCodeAt(at) !== EQUALS) {
+      if (key) attributes[key] = '';
+      continue;
+    }
+    at++;
+    const quote = text[at] === '"' || text[at] === "'" ? text[at] : undefined;
+    let value: string;
+    if (quote) {
+      const close = closingQuote(text, at, quote);
+      value = text.slice(at + 1, close);
+      at = close + 1;
+    } else {
+      const start = at;
+      while (at < end && !isSpace(text.charCodeAt(at)) && text.charCodeAt(at) !== COMMA) at++;
+      value = text.slice(start, at);
+    }
+    attributes[key] = value.trim();
+  }
+}
+
+export function parseM3u(source: string): M3uEntry[] {
+  const lines = (source.startsWith('\uFEFF') ? source.slice(1) : source).split(/\r\n|\r|\n/);
+  const entries: M3uEntry[] = [];
+  let open: M3uEntry | undefined;
+  lines.forEach((raw, index) => {
+    const line = raw.trim();
+    if (line === '') return;
+    if (/^#EXTINF:/i.test(line)) {
+      open = { line: index + 1, ...parseExtinf(line.slice('#EXTINF:'.length)) };
+      entries.push(open);
+    } else if (/^#EXTGRP:/i.test(line)) {
+      if (open && open.address === undefined) open.group = line.slice('#EXTGRP:'.length).trim();
+    } else if (!line.startsWith('#') && open && open.address === undefined) {
+      open.address = line;
+    }
+  });
+  return entries;
+}
+
+export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[] {
+  return parseM3u(source).map((entry) => ({
+    place: { file, line: entry.line },
+    title: entry.title || entry.attributes['tvg-name'] || '',
+    logo: entry.attributes['tvg-logo'] || undefined,
+    link: entry.address,
+    names: { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' },
+  }));
+}

@@ -1,0 +1,262 @@
+import { StoredTimestamp } from '../../src/schedule/matchRecord';
+import { namedZone } from '../../src/time/namedZone';
+import { parseFootballJson } from './footballJson';
+import type { NamedZone } from './kickoff';
+import { parseLogos } from './logos';
+import { checkMatches, type ScheduleOptions } from './matchDocuments';
+import { parseScheduleCsv } from './scheduleCsv';
+
+const CAIRO: NamedZone = { name: 'Africa/Cairo', zone: namedZone('Africa/Cairo') };
+const at = (iso: string) => {
+  const ms = Date.parse(iso);
+  return new StoredTimestamp(Math.floor(ms / 1000), (ms % 1000) * 1e6);
+};
+
+function season(matches: unknown[]) {
+  return JSON.stringify({ name: 'Premier League 2025/26', matches });
+}
+
+async function fromJson(matches: unknown[], options: ScheduleOptions = { zone: CAIRO }) {
+  const { entries } = parseFootballJson('season.json', season(matches));
+  return checkMatches(entries, options);
+}
+
+const match = (extra: Record<string, unknown> = {}) => ({
+  round: 'Matchday 1',
+  date: '2025-08-15',
+  time: '20:00',
+  team1: 'Liverpool FC',
+  team2: 'AFC Bournemouth',
+  ...extra,
+});
+
+test('a match becomes exactly the fields the app reads', async () => {
+  const checked = await fromJson([match({ score: { ft: [4, 2] } })], {
+    zone: CAIRO,
+    channel: 'beIN Sports 1',
+    commentator: 'عصام الشوالي',
+  });
+  expect(checked.problems).toEqual([]);
+  expect(checked.documents).toHaveLength(1);
+  expect(checked.documents[0]!.fields).toEqual({
+    timestamp: at('2025-08-15T17:00:00Z'),
+    team1_name: 'Liverpool FC',
+    team2_name: 'AFC Bournemouth',
+    time: '20:00',
+    channel_name: 'beIN Sports 1',
+    commentator: 'عصام الشوالي',
+  });
+});
+
+test('football.json with offsets needs no zone, and keeps the time as written', async () => {
+  const checked = await fromJson([match({ time: '13:00 UTC-6' })], {});
+  expect(checked.documents[0]!.fields).toMatchObject({
+    timestamp: at('2025-08-15T19:00:00Z'),
+    time: '13:00',
+  });
+});
+
+describe('ids', () => {
+  test('follow the match, not its kick-off: a moved match keeps its id', async () => {
+    const [before, moved, otherRound] = await Promise.all([
+      fromJson([match()]),
+      fromJson([match({ date: '2025-08-17', time: '16:30' })]),
+      fromJson([match({ round: 'Matchday 20' })]),
+    ]);
+    const id = before.documents[0]!.id;
+    expect(id).toMatch(/^liverpool-fc-afc-bournemouth-[0-9a-f]{12}$/);
+    expect(moved.documents[0]!.id).toBe(id);
+    expect(otherRound.documents[0]!.id).not.toBe(id);
+  });
+
+  test('without a round, the date written tells two meetings apart', async () => {
+    const checked = await fromJson([
+      match({ round: undefined }),
+      match({ round: undefined, date: '2026-01-10' }),
+    ]);
+    expect(checked.problems).toEqual([]);
+    expect(new Set(checked.documents.map((d) => d.id)).size).toBe(2);
+  });
+
+  test("a file's own id is the document id", async () => {
+    const csv = 'id,kickoff,team1_name,team2_name\nm-001,2025-08-15T20:00+03:00,A,B\n';
+    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.documents.map((d) => d.id)).toEqual(['m-001']);
+  });
+});
+
+describe('problems', () => {
+  test.each([
+    [{ team2: undefined }, 'team2', 'missing: the match has no second team'],
+    [{ team1: '' }, 'team1', 'missing: the match has no first team'],
+    [{ team1: 7 }, 'team1_name', "is the number 7, not text (the app's day lists fail on it)"],
+    [
+      { team2: { name: 12 } },
+      'team2_name',
+      "is the number 12, not text (the app's day lists fail on it)",
+    ],
+    [{ date: '2025-02-30' }, 'date', '2025-02-30 is not a date: February 2025 has 28 days'],
+    [{ time: undefined }, 'time', 'the kick-off time is not set yet'],
+    [{ time: 2000 }, 'time', 'is not text'],
+    [{ team1_image_url: 'ftp://logos/a.png' }, 'team1_image_url', 'is not an http(s) address'],
+    [{ team2_image_url: 'logo.png' }, 'team2_image_url', 'is not an http(s) address'],
+  ])('%j: %s %s', async (extra, field, reason) => {
+    const checked = await fromJson([match(extra)]);
+    expect(checked.documents).toEqual([]);
+    expect(checked.problems).toEqual([{ file: 'season.json', entry: 'matches[0]', field, reason }]);
+    expect(checked.rejected).toEqual([
+      expect.objectContaining({ entry: 'matches[0]', reason: `${field}: ${reason}` }),
+    ]);
+  });
+
+  test('a time the zone skips names the zone', async () => {
+    const london = { name: 'Europe/London', zone: namedZone('Europe/London') };
+    const checked = await fromJson([match({ date: '2026-03-29', time: '01:30' })], {
+      zone: london,
+    });
+    expect(checked.problems[0]).toMatchObject({
+      field: 'time',
+      reason: '2026-03-29 01:30 does not exist in Europe/London: the clocks skip that hour',
+    });
+  });
+
+  test('every problem of an entry is reported at once', async () => {
+    const checked = await fromJson([match({ team1: '', team2: '', date: 'soon' })]);
+    expect(checked.problems.map((p) => p.field)).toEqual(['date', 'team1', 'team2']);
+  });
+
+  test('two entries that would show as one match: the later one is named with the first', async () => {
+    const csv = [
+      'id,kickoff,team1_name,team2_name',
+      ',2025-08-15T20:00+03:00,A,B',
+      ',2025-08-16T20:00+03:00,C,D',
+      'x1,2025-08-15T17:00Z,a,b',
+      ',2025-08-16T20:00+03:00,C,D',
+    ].join('\n');
+    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.documents.map((d) => d.place.line)).toEqual([2, 3]);
+    expect(checked.problems).toEqual([
+      {
+        file: 's.csv',
+        line: 4,
+        field: 'match',
+        reason: 'the same teams and kick-off as s.csv:2: the two would show as one match',
+      },
+      {
+        file: 's.csv',
+        line: 5,
+        field: 'match',
+        reason: expect.stringMatching(/^the same id, c-d-[0-9a-f]{12}, as s.csv:3: /),
+      },
+    ]);
+  });
+
+  test.each([
+    ['a/b', 'holds "/", which a document id cannot'],
+    ['__x__', 'cannot begin and end with "__" (reserved by the store)'],
+    ['..', 'cannot be "." or ".."'],
+  ])('an id the store refuses: %s', async (id, reason) => {
+    const csv = `id,kickoff,team1_name,team2_name\n${id},2025-08-15T20:00Z,A,B\n`;
+    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.problems).toEqual([{ file: 's.csv', line: 2, field: 'id', reason }]);
+  });
+});
+
+test("--logos fills both sides where the file has no picture; the file's own picture wins", async () => {
+  const { logos, problems } = parseLogos(
+    'logos.csv',
+    'team,image_url\nliverpool fc,https://l.invalid/lfc.png\nAFC Bournemouth,https://l.invalid/afc.png\n',
+  );
+  expect(problems).toEqual([]);
+  const checked = await fromJson(
+    [
+      match(),
+      match({
+        round: 'Matchday 2',
+        date: '2025-08-22',
+        team1_image_url: 'https://own.invalid/x.png',
+      }),
+    ],
+    { zone: CAIRO, logos },
+  );
+  expect(
+    checked.documents.map((d) => [d.fields.team1_image_url, d.fields.team2_image_url]),
+  ).toEqual([
+    ['https://l.invalid/lfc.png', 'https://l.invalid/afc.png'],
+    ['https://own.invalid/x.png', 'https://l.invalid/afc.png'],
+  ]);
+});
+
+test('a logos file with a bad address or two pictures for one team says where', () => {
+  const { problems } = parseLogos(
+    'logos.csv',
+    'team,image_url\nA,https://l/a.png\nB,data:image/png;base64,xx\na,https://l/other.png\n,https://l/c.png\n',
+  );
+  expect(problems).toEqual([
+    { file: 'logos.csv', line: 3, field: 'image_url', reason: 'is not an http(s) address' },
+    {
+      file: 'logos.csv',
+      line: 4,
+      field: 'team',
+      reason: 'a already has another picture on line 2',
+    },
+    { file: 'logos.csv', line: 5, field: 'team', reason: 'missing' },
+  ]);
+});
+
+describe('schedule CSV', () => {
+  test('reads each column into its field, empty cells as no value', async () => {
+    const csv = [
+      '\uFEFFkickoff,team1_name,team2_name,team1_image_url,team2_image_url,channel_name,commentator',
+      '2025-08-15T20:00:00+03:00,"Al Ahly, Cairo",Zamalek,https://l/a.png,,beIN 1,',
+    ].join('\r\n');
+    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {
+      commentator: 'X',
+    });
+    expect(checked.problems).toEqual([]);
+    expect(checked.documents[0]!.fields).toEqual({
+      timestamp: at('2025-08-15T17:00:00Z'),
+      team1_name: 'Al Ahly, Cairo',
+      team2_name: 'Zamalek',
+      team1_image_url: 'https://l/a.png',
+      channel_name: 'beIN 1',
+      commentator: 'X',
+      time: '20:00',
+    });
+  });
+
+  test('a header without the needed columns is a problem of the file', () => {
+    expect(parseScheduleCsv('s.csv', 'when,home,away\n').fileProblems).toEqual([
+      {
+        field: 'header',
+        line: 1,
+        reason:
+          'the header row has no kickoff, team1_name, team2_name column (needed: kickoff, team1_name, team2_name)',
+      },
+    ]);
+  });
+});
+
+test('football.json in its older form, rounds of matches, places entries by round', async () => {
+  const { entries } = parseFootballJson(
+    'old.json',
+    JSON.stringify({
+      name: 'Liga',
+      rounds: [
+        {
+          name: 'Jornada 1',
+          matches: [
+            { date: '2025-08-15', time: '21:00 UTC+2', team1: { name: 'A' }, team2: { name: 'B' } },
+          ],
+        },
+      ],
+    }),
+  );
+  expect(entries.map((e) => [e.place.entry, e.round, e.team1])).toEqual([
+    ['rounds[0].matches[0]', 'Jornada 1', 'A'],
+  ]);
+  expect(parseFootballJson('x.json', '{"name": ').fileProblems[0]!.reason).toMatch(/^is not JSON/);
+  expect(parseFootballJson('x.json', '[]').fileProblems[0]!.reason).toMatch(
+    /holds no "matches" list/,
+  );
+});

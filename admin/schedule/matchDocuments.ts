@@ -1,0 +1,139 @@
+// Fixture entries made into live_streams documents with exactly the fields the app reads, each
+// under an id that follows from the match itself, and checked as the app reads them.
+import { StoredTimestamp } from '../../src/schedule/matchRecord';
+import { textForm } from '../../src/shared/textForm';
+import { timestampParts } from '../../src/time/instant';
+import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
+import type { CheckedInput, PlannedDocument } from '../documents';
+import { derivedId, documentIdProblem, identityText } from '../ids';
+import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
+import { checkAsTheAppReads } from './appCheck';
+import type { MatchEntry } from './entry';
+import { dateText, resolveKickoff, type NamedZone } from './kickoff';
+import type { Logos } from './logos';
+
+export interface ScheduleOptions {
+  zone?: NamedZone;
+  logos?: Logos;
+  /** Fills channel_name where the file has none. */
+  channel?: string;
+  /** Fills commentator where the file has none. */
+  commentator?: string;
+}
+
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * What identifies a match: the file's own id if it has one, else its competition, its teams and
+ * its round (or, without a round, the date it is written under). The kick-off time plays no
+ * part, so a match moved to another hour updates its own document.
+ */
+export function matchId(entry: MatchEntry): string {
+  if (entry.id !== undefined) return entry.id;
+  const [team1, team2] = [textForm(entry.team1), textForm(entry.team2)];
+  const when = entry.round ?? (entry.kickoff.ok ? dateText(entry.kickoff.value.date) : '');
+  return derivedId(`${team1} ${team2}`, [entry.competition ?? '', when, team1, team2]);
+}
+
+function labelOf(entry: MatchEntry): string {
+  return `${textForm(entry.team1 ?? '')} – ${textForm(entry.team2 ?? '')}`;
+}
+
+/** The document of one entry, or its problems (all of them, not just the first). */
+async function documentOf(
+  entry: MatchEntry,
+  options: ScheduleOptions,
+): Promise<{ document?: PlannedDocument; problems: Problem[] }> {
+  const problems: Problem[] = [];
+  const report = problemsAt(entry.place, problems);
+  const { names } = entry;
+  const kickoff = entry.kickoff.ok
+    ? resolveKickoff(entry.kickoff.value, options.zone)
+    : entry.kickoff;
+  if (!kickoff.ok) report(names.kickoff, kickoff.reason);
+  if (isAbsent(entry.team1)) report(names.team1, 'missing: the match has no first team');
+  if (isAbsent(entry.team2)) report(names.team2, 'missing: the match has no second team');
+  const picture = (own: unknown, team: unknown, field: string) => {
+    if (!isAbsent(own)) {
+      if (typeof own !== 'string' || !isWebAddress(own)) report(field, NOT_WEB_ADDRESS);
+      return own;
+    }
+    return typeof team === 'string' ? options.logos?.of(team) : undefined;
+  };
+  const logo1 = picture(entry.team1Image, entry.team1, names.team1Image);
+  const logo2 = picture(entry.team2Image, entry.team2, names.team2Image);
+  const id = matchId(entry);
+  if (entry.id !== undefined) {
+    const idProblem = documentIdProblem(id);
+    if (idProblem) report(names.id, idProblem);
+  }
+  if (!kickoff.ok || problems.length > 0) return { problems };
+
+  const fields: Record<string, unknown> = {
+    timestamp: (({ seconds, nanoseconds }) => new StoredTimestamp(seconds, nanoseconds))(
+      timestampParts(kickoff.value.instant),
+    ),
+    team1_name: entry.team1,
+    team2_name: entry.team2,
+    time: kickoff.value.time,
+  };
+  const optional: [string, unknown][] = [
+    ['team1_image_url', logo1],
+    ['team2_image_url', logo2],
+    ['channel_name', isAbsent(entry.channel) ? options.channel : entry.channel],
+    ['commentator', isAbsent(entry.commentator) ? options.commentator : entry.commentator],
+  ];
+  for (const [key, value] of optional) if (!isAbsent(value)) fields[key] = value;
+
+  for (const { field, reason } of await checkAsTheAppReads(id, fields)) report(field, reason);
+  if (problems.length > 0) return { problems };
+  return { document: { id, fields, place: entry.place, label: labelOf(entry) }, problems };
+}
+
+/** Two entries the fans would see as one match: one id, or the same teams at the same kick-off. */
+function sameMatchKey(document: PlannedDocument): string {
+  const { team1_name: a, team2_name: b, timestamp } = document.fields;
+  return JSON.stringify([identityText(textForm(a)), identityText(textForm(b)), String(timestamp)]);
+}
+
+export async function checkMatches(
+  entries: readonly MatchEntry[],
+  options: ScheduleOptions,
+): Promise<CheckedInput> {
+  const documents: PlannedDocument[] = [];
+  const problems: Problem[] = [];
+  const rejected: Skipped[] = [];
+  const byId = new Map<string, PlannedDocument>();
+  const byMatch = new Map<string, PlannedDocument>();
+  for (const entry of entries) {
+    const built = await documentOf(entry, options);
+    const { document } = built;
+    if (document) {
+      const earlier = byId.get(document.id) ?? byMatch.get(sameMatchKey(document));
+      if (earlier) {
+        const same = byId.has(document.id)
+          ? `the same id, ${document.id},`
+          : 'the same teams and kick-off';
+        built.problems.push({
+          ...entry.place,
+          field: 'match',
+          reason: `${same} as ${placeText(earlier.place)}: the two would show as one match`,
+        });
+      }
+    }
+    if (built.problems.length > 0 || !document) {
+      problems.push(...built.problems);
+      const first = built.problems[0]!;
+      rejected.push({
+        ...entry.place,
+        label: labelOf(entry),
+        reason: `${first.field}: ${first.reason}`,
+      });
+      continue;
+    }
+    byId.set(document.id, document);
+    byMatch.set(sameMatchKey(document), document);
+    documents.push(document);
+  }
+  return { documents, problems, skipped: [], rejected };
+}

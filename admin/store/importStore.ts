@@ -1,0 +1,21 @@
+// The tool's only way to the store. Field values cross it in the app's own forms (a timestamp as
+// the app's StoredTimestamp), so everything on this side is plain data that tests can hand over.
+import type { Fields, StoreWrite } from './plan';
+
+export interface ImportStore {
+  /** Where the writes go, in a few words. */
+  readonly description: string;
+  /** Whether it is a real project (which --replace asks --yes for). */
+  readonly real: boolean;
+  /** Every document of the collection, by id. */
+  readAll(collection: string): Promise<Map<string, Fields>>;
+  /** Writes in batches within the store's limits; `progress` hears the writes done so far. */
+  write(writes: readonly StoreWrite[], progress?: (done: number) => void): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type Target =
+  { kind: 'emulator'; host: string; project: string } | { kind: 'project'; project: string };
+
+/** The store could not be reached, or refused the tool: a reason in one line. */
+export class StoreError extends Error {}

@@ -1,0 +1,254 @@
+// npm run bench:import: the import of a 380-match season and a 5,000-channel playlist into a
+// fresh emulator, timed in turns with a bare Admin SDK write of the same documents (no parsing,
+// no checks, no read of the store), then a re-import that must write nothing.
+//
+// Runs under scripts/with-emulator.sh, which gives FIRESTORE_EMULATOR_HOST.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
+import { runImport, type ImportOutcome } from '../admin/run';
+import { openAdminStore } from '../admin/store/adminStore';
+import { importCommand } from '../admin/testing/commands';
+import { readDeviceClock } from '../src/time/clock';
+import { namedZone } from '../src/time/namedZone';
+import { playlistM3u, seasonJson } from './importData';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const GOALS = { ratio: 0.8, memoryMb: 300, reimportWrites: 0 };
+
+const host = process.env.FIRESTORE_EMULATOR_HOST;
+if (!host) {
+  console.error('bench:import needs an emulator: npm run bench:import starts one.');
+  process.exit(2);
+}
+
+const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-bench-import-'));
+const seasonFile = path.join(dir, 'season.json');
+const playlistFile = path.join(dir, 'playlist.m3u');
+writeFileSync(seasonFile, seasonJson());
+const playlist = playlistM3u();
+writeFileSync(playlistFile, playlist.text);
+
+const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
+
+const command = (kind: ImportCommand['kind'], file: string) =>
+  importCommand(
+    kind,
+    file,
+    { kind: 'emulator', host: host!, project: DEMO_PROJECT },
+    { zone: kind === 'schedule' ? LONDON : undefined },
+  );
+
+const deps = {
+  readText: (f: string) => readFile(f, 'utf8'),
+  openStore: openAdminStore,
+  now: readDeviceClock,
+};
+
+async function importBoth(): Promise<ImportOutcome[]> {
+  return [
+    await runImport(command('schedule', seasonFile), deps),
+    await runImport(command('channels', playlistFile), deps),
+  ];
+}
+
+async function clear() {
+  const res = await fetch(
+    `http://${host}/emulator/v1/projects/${DEMO_PROJECT}/databases/(default)/documents`,
+    { method: 'DELETE', headers: { Authorization: 'Bearer owner' } },
+  );
+  if (!res.ok) throw new Error(`clearing the emulator failed: ${res.status}`);
+}
+
+interface Doc {
+  collection: string;
+  id: string;
+  fields: Record<string, unknown>;
+}
+
+/** The documents an import leaves, read back once, to be written bare. */
+async function documentsInStore(): Promise<Doc[]> {
+  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-read-${Date.now()}`);
+  const db = getFirestore(app);
+  const docs: Doc[] = [];
+  for (const collection of ['live_streams', 'channels']) {
+    const snapshot = await db.collection(collection).get();
+    for (const d of snapshot.docs) docs.push({ collection, id: d.id, fields: d.data() });
+  }
+  await deleteApp(app);
+  return docs;
+}
+
+let apps = 0;
+
+/** The bare way: a fresh SDK instance, the documents set in batches of 500, four in flight. */
+async function bareBatches(docs: readonly Doc[]): Promise<void> {
+  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-bare-${apps++}`);
+  const db = getFirestore(app);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    const slice = docs.slice(next, (next += 500));
+    if (slice.length === 0) return;
+    const batch = db.batch();
+    for (const d of slice) batch.set(db.collection(d.collection).doc(d.id), d.fields);
+    await batch.commit();
+    return worker();
+  };
+  await Promise.all([worker(), worker(), worker(), worker()]);
+  await deleteApp(app);
+}
+
+/** As the two imports do: each collection on an SDK instance of its own, one after the other. */
+async function barePerCollection(docs: readonly Doc[]) {
+  for (const collection of ['live_streams', 'channels']) {
+    await bareBatches(docs.filter((d) => d.collection === collection));
+  }
+}
+
+/** The SDK's own bulk writer, unthrottled. */
+async function bareBulkWriter(docs: readonly Doc[]) {
+  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-bulk-${apps++}`);
+  const db = getFirestore(app);
+  const writer = db.bulkWriter({ throttling: false });
+  for (const d of docs) void writer.set(db.collection(d.collection).doc(d.id), d.fields);
+  await writer.close();
+  await deleteApp(app);
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+let peakRss = 0;
+const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
+sampler.unref();
+
+const stats = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    min: sorted[0]!,
+    median: sorted[Math.floor(sorted.length / 2)]!,
+    max: sorted[sorted.length - 1]!,
+  };
+};
+const fmt = (n: number, digits = 0) => n.toFixed(digits);
+
+async function main() {
+  // A first import, untimed: it warms the SDK and gives the documents both sides write.
+  await clear();
+  const first = await importBoth();
+  if (first.some((o) => o.exitCode !== 0))
+    throw new Error(JSON.stringify(first.map((o) => o.report)));
+  const docs = await documentsInStore();
+  const counts = first.map((o) => Object.values(o.report.collections)[0]!.created);
+  console.log(
+    `Documents: ${counts[0]} matches, ${counts[1]} channels (${playlist.channels} names; ` +
+      `${first[1]!.report.skipped.length} mirrors skipped), ${docs.length} in all; ${ROUNDS} rounds in turns.`,
+  );
+
+  const times = {
+    imported: [] as number[],
+    perCollection: [] as number[],
+    batches: [] as number[],
+    bulk: [] as number[],
+  };
+  let importPeak = 0;
+  const reimportWrites: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await clear();
+    times.perCollection.push(await timed(() => barePerCollection(docs)));
+    await clear();
+    times.batches.push(await timed(() => bareBatches(docs)));
+    await clear();
+    times.bulk.push(await timed(() => bareBulkWriter(docs)));
+    await clear();
+    global.gc?.();
+    peakRss = process.memoryUsage().rss;
+    let outcomes: ImportOutcome[] = [];
+    times.imported.push(await timed(async () => (outcomes = await importBoth())));
+    importPeak = Math.max(importPeak, peakRss);
+    if (outcomes.some((o) => o.exitCode !== 0)) throw new Error('an import failed');
+    const again = await importBoth();
+    reimportWrites.push(
+      again.reduce((sum, o) => {
+        const s = Object.values(o.report.collections)[0]!;
+        return sum + s.created + s.updated + s.removed;
+      }, 0),
+    );
+  }
+  clearInterval(sampler);
+
+  const rate = (ms: number) => (docs.length / ms) * 1000;
+  const ratiosTo = (bare: number[]) => times.imported.map((ms, i) => bare[i]! / ms);
+  const row = (name: string, values: number[]) => {
+    const s = stats(values);
+    return `${name.padEnd(50)} ${fmt(s.min).padStart(6)} ${fmt(s.median).padStart(7)} ${fmt(s.max).padStart(6)} ms   ${fmt(rate(s.median)).padStart(6)} docs/s`;
+  };
+  console.log(
+    `\n${''.padEnd(50)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}`,
+  );
+  console.log(row('bare, per collection (as the two imports write)', times.perCollection));
+  console.log(row('bare, all in one: batches of 500, 4 in flight', times.batches));
+  console.log(row('bare, all in one: BulkWriter, unthrottled', times.bulk));
+  console.log(row('import: schedule, then channels', times.imported));
+  const r = stats(ratiosTo(times.perCollection));
+  const best = stats(
+    ratiosTo(times.batches.map((b, i) => Math.min(b, times.bulk[i]!, times.perCollection[i]!))),
+  );
+  console.log(
+    `\nrate ratio import/bare per collection, round by round: min ${fmt(r.min, 2)}, median ${fmt(r.median, 2)}, max ${fmt(r.max, 2)}; goal ≥ ${GOALS.ratio} ${r.median >= GOALS.ratio ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `rate ratio import/the fastest bare write of each round: min ${fmt(best.min, 2)}, median ${fmt(best.median, 2)}, max ${fmt(best.max, 2)}`,
+  );
+  const mb = importPeak / 2 ** 20;
+  const writes = Math.max(...reimportWrites);
+  // Memory: each import alone in its own process, as the command line runs it.
+  await clear();
+  const alone = (kind: string, file: string, extra: string[]) => {
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'importOnce.ts'),
+        kind,
+        file,
+        '--emulator',
+        host!,
+        ...extra,
+      ],
+      { encoding: 'utf8' },
+    );
+    const line = child.stdout.trim().split('\n').pop() ?? '';
+    return (JSON.parse(line) as { maxRssMb: number }).maxRssMb;
+  };
+  const memory = [
+    alone('schedule', seasonFile, ['--zone', 'Europe/London']),
+    alone('channels', playlistFile, []),
+  ];
+  const peak = Math.max(...memory);
+  console.log(
+    `memory, peak resident of each import in its own process: schedule ${fmt(memory[0]!)} MB, channels ${fmt(memory[1]!)} MB; goal < ${GOALS.memoryMb} MB ${peak < GOALS.memoryMb ? 'met' : 'NOT met'}` +
+      ` (this benchmark's own process, three SDK instances and every document held: ${fmt(mb)} MB during the import turns)`,
+  );
+  console.log(
+    `re-import of both files: ${writes} writes at most over ${ROUNDS} rounds; goal ${GOALS.reimportWrites} ${writes === GOALS.reimportWrites ? 'met' : 'NOT met'}`,
+  );
+}
+
+main()
+  .catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(dir, { recursive: true, force: true }));
