@@ -48,7 +48,7 @@ export async function checkAsTheAppReads(
   // Today's load is the strict one: it also hands both team names, as text, to the reminders.
   const clock = fixedClock(timestamp?.toMicros?.() ?? 0n, UTC);
   try {
-    const records = await loadDay('today', {
+    const { records } = await loadDay('today', {
       service: { fetchWindow: async () => [stored] },
       clock,
       notifications: NO_REMINDERS,
