@@ -258,6 +258,24 @@ test('the grid shows its first row, or its first match, each time the search tex
   expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
 });
 
+test('a search that matches nothing leaves an empty grid with nothing to scroll', async () => {
+  const { page } = app;
+  const grid = page.getByTestId('channels-grid');
+  // From far down, so that the whole grid's height has been laid out before the text.
+  await grid.evaluate((node) => void (node.scrollTop = node.scrollHeight));
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  await page.getByPlaceholder(HINT).fill('no such channel');
+  const left = await eventually(
+    () =>
+      grid.evaluate((node) => ({
+        tiles: node.querySelectorAll('[role="button"]').length,
+        overflow: node.scrollHeight - node.clientHeight,
+      })),
+    (now) => now.tiles === 0,
+  );
+  expect(left).toEqual({ tiles: 0, overflow: 0 });
+});
+
 describe('every tile names, and hands off, the channel the grid holds for it', () => {
   /**
    * Reads every tile in the page (on screen or drawn ahead) from the DOM and the accessibility

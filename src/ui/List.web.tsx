@@ -156,11 +156,15 @@ export function List<T>({
       onBlur={onBlur}
     >
       {data.length === 0 ? (
-        <div style={{ paddingTop: padding.paddingTop, paddingBottom: padding.paddingBottom }}>
+        // A node of its own: the rows' holder carries the height the virtualizer gave it.
+        <div
+          key="empty"
+          style={{ paddingTop: padding.paddingTop, paddingBottom: padding.paddingBottom }}
+        >
           {empty}
         </div>
       ) : (
-        <div ref={virtualizer.containerRef} style={styles.content}>
+        <div key="rows" ref={virtualizer.containerRef} style={styles.content}>
           {virtualizer.getVirtualItems().map((at) => (
             <div
               key={at.key}
