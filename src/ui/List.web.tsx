@@ -1,21 +1,12 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
-  defaultRangeExtractor,
-  useVirtualizer,
-  type Range,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
-import {
-  memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
   type CSSProperties,
   type FocusEvent,
   type ReactElement,
-  type ReactNode,
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -134,10 +125,23 @@ export function List<T>({
     if (itemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
   };
 
-  // Rows that come into range are drawn in React's background lane, in slices between frames,
-  // rather than inside the scroll event's task; the rows already drawn stay until then.
-  const now = virtualizer.getVirtualItems();
-  const drawn = useDeferredValue(useMemo(() => ({ rows: now, data }), [now, data]));
+  const row = (at: number): ReactElement[] => {
+    const cells: ReactElement[] = [];
+    for (let index = at * columns; index < Math.min(data.length, (at + 1) * columns); index++) {
+      const item = data[index]!;
+      cells.push(
+        <div
+          key={keyOf(item)}
+          {...cellProps?.(index)}
+          {...{ [ITEM]: index }}
+          style={cellStyle(columns)}
+        >
+          {renderItem(item)}
+        </div>,
+      );
+    }
+    return cells;
+  };
 
   return (
     <div
@@ -161,69 +165,22 @@ export function List<T>({
         </div>
       ) : (
         <div key="rows" ref={virtualizer.containerRef} style={styles.content}>
-          <Rows
-            rows={drawn.rows}
-            data={drawn.data}
-            columns={columns}
-            keyOf={keyOf}
-            renderItem={renderItem}
-            rowProps={rowProps}
-            cellProps={cellProps}
-            measure={virtualizer.measureElement}
-          />
+          {virtualizer.getVirtualItems().map((at) => (
+            <div
+              key={at.key}
+              ref={virtualizer.measureElement}
+              data-index={at.index}
+              {...rowProps?.(at.index)}
+              style={styles.row}
+            >
+              {row(at.index)}
+            </div>
+          ))}
         </div>
       )}
     </div>
   );
 }
-
-type RowsProps<T> = Pick<ListProps<T>, 'keyOf' | 'renderItem' | 'rowProps' | 'cellProps'> & {
-  rows: VirtualItem[];
-  data: readonly T[];
-  columns: number;
-  measure: (node: HTMLDivElement | null) => void;
-};
-
-/** The drawn rows, each a plain element holding its items' cells in order. */
-const Rows = memo(function Rows<T>({
-  rows,
-  data,
-  columns,
-  keyOf,
-  renderItem,
-  rowProps,
-  cellProps,
-  measure,
-}: RowsProps<T>) {
-  return rows.map((at) => {
-    const cells: ReactElement[] = [];
-    const end = Math.min(data.length, (at.index + 1) * columns);
-    for (let index = at.index * columns; index < end; index++) {
-      const item = data[index]!;
-      cells.push(
-        <div
-          key={keyOf(item)}
-          {...cellProps?.(index)}
-          {...{ [ITEM]: index }}
-          style={cellStyle(columns)}
-        >
-          {renderItem(item)}
-        </div>,
-      );
-    }
-    return (
-      <div
-        key={at.key}
-        ref={measure}
-        data-index={at.index}
-        {...rowProps?.(at.index)}
-        style={styles.row}
-      >
-        {cells}
-      </div>
-    );
-  });
-}) as <T>(props: RowsProps<T>) => ReactNode;
 
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
