@@ -43,7 +43,7 @@ async function tabRowSettled(page: Page) {
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
 }
 
 /** Each screen and dialog the app can show, reached from the main page. */

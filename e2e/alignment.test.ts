@@ -13,7 +13,7 @@ afterEach(() => app.close());
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
 }
 
 /** How far each text's first glyph stands from its own box's left edge. */

@@ -35,17 +35,6 @@ const isRequired = (finding: Finding) =>
       pair.bg === finding.colours?.bgColor?.toLowerCase(),
   );
 
-/**
- * The channel grid's rows own their cells by `aria-owns`, as the list draws the cells outside
- * any row element: the browser's accessibility tree then holds each cell in its row (checked in
- * e2e/keyboard.test.ts from Chromium's own tree), while axe reads the cells as the grid's DOM
- * descendants. Only that finding on the grid is set aside.
- */
-const isOwnedGridCell = (finding: Finding) =>
-  finding.rule === 'aria-required-children' &&
-  finding.target.includes('aria-colcount') &&
-  /not allowed: \[role=gridcell\]$/.test(finding.summary.trim());
-
 /** Every axe violation on the page as it is now, one entry per element, minus the required ones. */
 export async function axeViolations(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -66,7 +55,7 @@ export async function axeViolations(page: Page): Promise<Finding[]> {
       ),
     )
   `);
-  return findings.filter((finding) => !isRequired(finding) && !isOwnedGridCell(finding));
+  return findings.filter((finding) => !isRequired(finding));
 }
 
 /**

@@ -93,7 +93,7 @@ beforeEach(async () => {
     viewport: PORTRAIT,
   });
   await app.page.getByRole('tab', { name: 'Channels' }).click();
-  await app.page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  await app.page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
 });
 
 afterEach(() => app.close());
@@ -152,11 +152,14 @@ test('typing narrows the grid as the text changes; closing search restores it', 
   expect(await page.getByPlaceholder(HINT).count()).toBe(0);
 });
 
-test('typing keeps the tiles that stay in the grid, each the same element', async () => {
+test('typing keeps the tiles that keep their place in the grid, each the same element', async () => {
   const { page } = app;
-  const narrowed = [
-    ...['Cinema', 'Drama', 'Max'].flatMap((f) => [1, 2, 3, 4].map((n) => `${f} ${n}`)),
-  ];
+  // Cinema 1 to 5 stand before Documentary, which the text drops: they keep their places. The
+  // families after it move up a place, and a tile that moves into another row is drawn in that
+  // row's element, showing its own channel.
+  const stay = ['Cinema 1', 'Cinema 2', 'Cinema 3', 'Cinema 4', 'Cinema 5'];
+  const move = ['Drama', 'Max'].flatMap((f) => [1, 2, 3, 4].map((n) => `${f} ${n}`));
+  const narrowed = [...stay, ...move];
   await eventually(
     () => tileNames(page),
     (n) => narrowed.every((name) => n.includes(name)),
@@ -183,9 +186,13 @@ test('typing keeps the tiles that stay in the grid, each the same element', asyn
       mark: (n as unknown as { tileMark?: string }).tileMark?.replace(/، [^،]*$/, ''),
     })),
   );
-  const marks = tiles.filter((tile) => narrowed.includes(tile.label));
-  expect(marks).toEqual(narrowed.map(() => expect.anything()));
+  const marks = tiles.filter((tile) => stay.includes(tile.label));
+  expect(marks).toEqual(stay.map(() => expect.anything()));
   for (const tile of marks) expect(tile.mark).toBe(tile.label);
+  // No element shows another channel than the one it was drawn for.
+  for (const tile of tiles.filter((t) => !TOGGLES.includes(t.label ?? ''))) {
+    if (tile.mark !== undefined) expect(tile.mark).toBe(tile.label);
+  }
 });
 
 test('three columns upright, five once the screen turns', async () => {
@@ -249,6 +256,24 @@ test('the grid shows its first row, or its first match, each time the search tex
   expect(await atTop(sport)).toEqual({ scrolled: 0, firstRow: sport });
   await page.getByRole('button', { name: 'إغلاق البحث', exact: true }).click();
   expect(await atTop(full)).toEqual({ scrolled: 0, firstRow: full });
+});
+
+test('a search that matches nothing leaves an empty grid with nothing to scroll', async () => {
+  const { page } = app;
+  const grid = page.getByTestId('channels-grid');
+  // From far down, so that the whole grid's height has been laid out before the text.
+  await grid.evaluate((node) => void (node.scrollTop = node.scrollHeight));
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  await page.getByPlaceholder(HINT).fill('no such channel');
+  const left = await eventually(
+    () =>
+      grid.evaluate((node) => ({
+        tiles: node.querySelectorAll('[role="button"]').length,
+        overflow: node.scrollHeight - node.clientHeight,
+      })),
+    (now) => now.tiles === 0,
+  );
+  expect(left).toEqual({ tiles: 0, overflow: 0 });
 });
 
 describe('every tile names, and hands off, the channel the grid holds for it', () => {

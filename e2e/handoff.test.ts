@@ -23,7 +23,7 @@ afterEach(() => app.close());
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
 }
 
 async function expectPromptThenCancel(page: Page) {
@@ -43,7 +43,7 @@ test('a match card opens the install prompt, and Cancel closes it', async () => 
 test('a channel tile opens the install prompt, and Cancel closes it', async () => {
   const { page } = app;
   await openChannels(page);
-  await page.getByRole('button', { name: /^Sport 1، / }).click();
+  await page.getByRole('button', { name: /^Cinema 1، / }).click();
   await expectPromptThenCancel(page);
 });
 

@@ -48,7 +48,7 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
 
 async function openChannels(page: Page) {
   await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
 }
 
 describe('Tab order follows the screen', () => {

@@ -120,7 +120,7 @@ async function main(): Promise<void> {
     await saveWhenStill(page, path.join(out, 'today.png'));
 
     await page.getByRole('tab', { name: 'Channels' }).click();
-    await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+    await page.getByRole('button', { name: /^Cinema 1، / }).waitFor();
     await settled(page);
     await saveWhenStill(page, path.join(out, 'channels.png'));
     console.log(`Saved ${path.relative(root, out)}/today.png and channels.png`);

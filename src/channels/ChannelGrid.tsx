@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
@@ -10,24 +9,24 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChannelTile } from './ChannelTile';
 import {
-  GridCell,
+  gridCellProps,
   gridProps,
-  GridRows,
+  gridRowProps,
   tileFocusProps,
   useGridKeyboard,
 } from './gridAccessibility';
-import { DrawnCells, GridContext } from './gridColumns';
 import { GRID_GAP, rowPitch, tilesInView, wholeRows, type GridLayout } from './layout';
 import type { SortedChannel } from './ordering';
 import { TabStop, useIsTabStop } from './tabStop';
 import { useGridEntry, type GridEntries } from './useGridData';
+import { List } from '../ui/List';
+import type { ListHandle } from '../ui/listTypes';
 
 const HALF_GAP = GRID_GAP / 2;
-const NO_POSITION_KEEPING = { disabled: true };
 const NO_CHANNELS: readonly SortedChannel[] = [];
 
 const keyOf = (channel: SortedChannel) => channel.record.docId;
@@ -91,21 +90,21 @@ export function ChannelGrid({
   /** How far from the top the bar covers the grid. */
   coveredTop: number;
   insets: { left: number; right: number };
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The offset from the top after each scroll. */
+  onScroll: (offset: number) => void;
   empty: ReactElement | null;
 }) {
   const items = given ?? NO_CHANNELS;
   const { columns, aspectRatio } = layout;
-  const listRef = useRef<FlashListRef<SortedChannel>>(null);
+  const listRef = useRef<ListHandle>(null);
   const gridRef = useRef<View>(null);
 
   // How far the list is scrolled, as its last scroll event said.
   const offset = useRef(0);
   // Each new filter text shows the grid from its start: its first match, or with the search
-  // emptied its first row. The list's own position keeping is off, as it would hold on to
-  // whichever tile was first on screen.
+  // emptied its first row, rather than holding on to whichever tile was first on screen.
   useLayoutEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    listRef.current?.scrollToOffset(0);
     offset.current = 0;
   }, [filterText]);
 
@@ -129,7 +128,7 @@ export function ChannelGrid({
   const pageRows = wholeRows(pageHeight - coveredTop, pitch);
   const onViewable = useGridKeyboard({
     gridRef,
-    listRef: listRef as never,
+    listRef,
     count: items.length,
     columns,
     pageRows,
@@ -154,16 +153,16 @@ export function ChannelGrid({
   }, [pageHeight, coveredTop, pitch, columns, count, onViewable]);
   useEffect(reportInView, [reportInView]);
   const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onScroll(event);
-      offset.current = event.nativeEvent.contentOffset.y;
+    (at: number) => {
+      onScroll(at);
+      offset.current = at;
       reportInView();
     },
     [onScroll, reportInView],
   );
 
-  const renderItem = useCallback<ListRenderItem<SortedChannel>>(
-    ({ item }) => (
+  const renderItem = useCallback(
+    (item: SortedChannel) => (
       <GridTile item={item} entries={entries} aspectRatio={aspectRatio} tabStop={tabStop} />
     ),
     [entries, aspectRatio, tabStop],
@@ -173,6 +172,7 @@ export function ChannelGrid({
   // does not also wait for the list's first layout; until then the page shows its state alone.
   const listMounted = useDeferredValue(true, false);
   const drawDistance = Math.round(height / 2);
+  const cellProps = useCallback((index: number) => gridCellProps(index, columns), [columns]);
   const contentPadding = useMemo(
     () => ({
       paddingTop: coveredTop + HALF_GAP,
@@ -186,40 +186,42 @@ export function ChannelGrid({
   // rows on screen) leave the list alone.
   const list = useMemo(
     () => (
-      <FlashList
+      <List
         ref={listRef}
         testID="channels-grid"
         data={items}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
-        numColumns={columns}
-        maintainVisibleContentPosition={NO_POSITION_KEEPING}
-        CellRendererComponent={GridCell}
+        columns={columns}
+        estimatedRowHeight={pitch}
         // Tiles are drawn half a screen beyond each edge, not for many screens ahead.
         drawDistance={drawDistance}
-        ListEmptyComponent={empty}
-        contentContainerStyle={contentPadding}
+        empty={empty}
+        padding={contentPadding}
         onScroll={onListScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        overScrollMode="always"
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
+        alwaysDraggable
+        rowProps={gridRowProps}
+        cellProps={cellProps}
       />
     ),
-    [items, renderItem, columns, drawDistance, empty, contentPadding, onListScroll],
+    [
+      items,
+      renderItem,
+      columns,
+      pitch,
+      drawDistance,
+      empty,
+      contentPadding,
+      onListScroll,
+      cellProps,
+    ],
   );
 
   const rowCount = Math.ceil(items.length / columns);
-  const [drawn] = useState(() => new DrawnCells());
-  const gridShape = useMemo(() => ({ columns, drawn }), [columns, drawn]);
   return (
-    <GridContext.Provider value={gridShape}>
-      <View ref={gridRef} style={styles.list} {...(given ? gridProps(rowCount, columns) : {})}>
-        {listMounted ? list : <View style={[styles.list, contentPadding]}>{empty}</View>}
-        <GridRows count={items.length} />
-      </View>
-    </GridContext.Provider>
+    <View ref={gridRef} style={styles.list} {...(given ? gridProps(rowCount, columns) : {})}>
+      {listMounted ? list : <View style={[styles.list, contentPadding]}>{empty}</View>}
+    </View>
   );
 }
 

@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChannelGrid } from './ChannelGrid';
@@ -37,8 +30,8 @@ export function ChannelsPage() {
   // shows, so it does not reach the animation at all.
   const barOffset = useRef(0);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), BAR_SHRINK);
+    (offset: number) => {
+      const y = Math.min(Math.max(offset, 0), BAR_SHRINK);
       if (y === barOffset.current) return;
       barOffset.current = y;
       scrollY.setValue(y);

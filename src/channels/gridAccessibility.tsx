@@ -7,14 +7,11 @@ import type { GridKeyboard, Viewable } from './gridKeyboard';
  */
 export const gridProps = (_rowCount: number, _columns: number): object => ({});
 
-/** The list's own cell. */
-export const GridCell = undefined;
+/** Rows and cells are the list's own on the phone. */
+export const gridRowProps = (_row: number): object => ({});
+export const gridCellProps = (_index: number, _columns: number): object => ({});
 
 export const tileFocusProps = (_active: boolean): { tabIndex?: 0 | -1 } => ({});
-
-export function GridRows(_props: { count: number }) {
-  return null;
-}
 
 const ignore = (_now: Viewable) => {};
 

@@ -1,15 +1,5 @@
-import {
-  createElement,
-  useCallback,
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-} from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 
-import { GridContext } from './gridColumns';
 import type { GridKeyboard, Viewable } from './gridKeyboard';
 import { gridKeyTarget } from './gridKeys';
 
@@ -20,10 +10,8 @@ const CELL_ID = 'channels-cell-';
 const cellId = (index: number) => `${CELL_ID}${index}`;
 
 /**
- * The grid pattern on the web: the list draws its cells in the order it made them, not in the
- * order they are read, and has no row elements. Row elements of our own own the cells by id
- * (`aria-owns`), which gives a screen reader the grid row by row without moving a node; the
- * keyboard gets one Tab stop and the arrow keys (`useGridKeyboard`).
+ * The grid pattern on the web: the list draws a row element for each row of tiles, holding its
+ * cells in reading order; the keyboard gets one Tab stop and the arrow keys (`useGridKeyboard`).
  */
 export const gridProps = (rowCount: number, columns: number): object => ({
   role: 'grid',
@@ -32,109 +20,22 @@ export const gridProps = (rowCount: number, columns: number): object => ({
   'aria-colcount': columns,
 });
 
-/**
- * The list's cell for the item at `index`. The list hands the cell its index whenever it moves
- * it, while the item's own content is drawn once per item, so the cell carries the place.
- */
-export function GridCell({ index, ...props }: ViewProps & { index: number }) {
-  const { columns, drawn } = useContext(GridContext);
-  // In the commit that places the cell, so that its row owns it before the next paint.
-  useLayoutEffect(() => {
-    drawn.add(index);
-    return () => drawn.remove(index);
-  }, [drawn, index]);
-  return createElement(View, {
-    ...props,
-    nativeID: cellId(index),
-    ...({ role: 'gridcell', 'aria-colindex': (index % columns) + 1 } as object),
-  });
-}
+export const gridRowProps = (row: number): object => ({
+  role: 'row',
+  'aria-rowindex': row + 1,
+});
+
+/** The element around the tile at `index`: the keyboard finds tiles by their place. */
+export const gridCellProps = (index: number, columns: number): object => ({
+  id: cellId(index),
+  role: 'gridcell',
+  'aria-colindex': (index % columns) + 1,
+});
 
 /** A Tab stop only for the grid's current tile; the arrows reach the rest. */
 export const tileFocusProps = (active: boolean): { tabIndex?: 0 | -1 } => ({
   tabIndex: active ? 0 : -1,
 });
-
-/**
- * A row element for each row that has a cell drawn now, owning its drawn cells. The list places
- * many cells in one commit: the rows follow once after it, before the next paint, and are set
- * straight on their own nodes, which nothing else draws into, rather than in a render of their own.
- */
-export function GridRows({ count }: { count: number }) {
-  const { columns, drawn } = useContext(GridContext);
-  const holder = useRef<View>(null);
-  const shape = useRef<{ columns: number; count: number; schedule?: () => void }>({
-    columns,
-    count,
-  });
-
-  useLayoutEffect(() => {
-    const node = holder.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    const rows = new Map<number, HTMLElement>();
-    let pending = false;
-    let live = true;
-    const update = () => {
-      pending = false;
-      if (!live) return;
-      const { columns: across, count: total } = shape.current;
-      const byRow = new Map<number, number[]>();
-      for (const index of drawn.indexes()) {
-        if (index >= total) continue;
-        const row = Math.floor(index / across);
-        const cells = byRow.get(row);
-        if (cells) cells.push(index);
-        else byRow.set(row, [index]);
-      }
-      for (const [row, element] of rows) {
-        if (byRow.has(row)) continue;
-        element.remove();
-        rows.delete(row);
-      }
-      [...byRow.keys()]
-        .sort((a, b) => a - b)
-        .forEach((row, place) => {
-          const owns = byRow
-            .get(row)!
-            .sort((a, b) => a - b)
-            .map(cellId)
-            .join(' ');
-          let element = rows.get(row);
-          if (!element) {
-            element = document.createElement('div');
-            element.setAttribute('role', 'row');
-            element.setAttribute('aria-rowindex', String(row + 1));
-            rows.set(row, element);
-          }
-          if (element.getAttribute('aria-owns') !== owns) element.setAttribute('aria-owns', owns);
-          // In row order, so that a reader that walks the children meets them as it reads.
-          const there = node.children[place] ?? null;
-          if (there !== element) node.insertBefore(element, there);
-        });
-    };
-    const schedule = () => {
-      if (pending) return;
-      pending = true;
-      queueMicrotask(update);
-    };
-    update();
-    const unsubscribe = drawn.subscribe(schedule);
-    shape.current.schedule = schedule;
-    return () => {
-      live = false;
-      unsubscribe();
-      for (const element of rows.values()) element.remove();
-    };
-  }, [drawn]);
-
-  useLayoutEffect(() => {
-    shape.current.columns = columns;
-    shape.current.count = count;
-    shape.current.schedule?.();
-  }, [columns, count]);
-
-  return <View ref={holder} style={styles.rows} />;
-}
 
 const nextFrame = () => new Promise((wake) => requestAnimationFrame(wake));
 
@@ -164,7 +65,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
     if (!node) return undefined;
     let moves = 0;
     const whollyInView = (tile: HTMLElement) => {
-      const scroller = latest().listRef.current?.getNativeScrollRef() as unknown as HTMLElement;
+      const scroller = latest().listRef.current?.scrollNode() as HTMLElement | null | undefined;
       if (!scroller) return true;
       const box = tile.getBoundingClientRect();
       const view = scroller.getBoundingClientRect();
@@ -179,7 +80,6 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
         const down = index > from;
         await listRef.current?.scrollToIndex({
           index,
-          animated: false,
           viewPosition: down ? 1 : 0,
           viewOffset: down ? 0 : -coveredTop,
         });
@@ -243,8 +143,3 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
     follow.current();
   }, []);
 }
-
-const styles = StyleSheet.create({
-  // The rows draw nothing: they only give the cells their order for assistive technology.
-  rows: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
-});

@@ -1,11 +1,12 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
+
+import type { ListHandle } from '../ui/listTypes';
 
 /** What the grid's keyboard needs of the grid: its nodes, its shape and its current tile. */
 export interface GridKeyboard {
   gridRef: RefObject<View | null>;
-  listRef: RefObject<FlashListRef<never> | null>;
+  listRef: RefObject<ListHandle | null>;
   count: number;
   columns: number;
   pageRows: number;

@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { MatchRecord } from './matchRecord';
 import { orderToday } from './todayOrder';
 import { useDayLoad } from './useDayLoad';
 import { LOADING_LABEL } from '../ui/labels';
+import { List } from '../ui/List';
 import { SavedDataNote } from '../ui/SavedDataNote';
 import { StoreLostReload } from '../ui/StoreLostReload';
 
@@ -30,14 +30,13 @@ const MatchItem = memo(function MatchItem({ record }: { record: MatchRecord }) {
 });
 
 // Module-level, so the list sees the same functions at every build.
-const renderMatch: ListRenderItem<MatchRecord> = ({ item }) => <MatchItem record={item} />;
+const renderMatch = (record: MatchRecord) => <MatchItem record={record} />;
 const matchKey = (record: MatchRecord) => record.docId;
-// A day's records never change while its list is shown, so there is no position to keep when
-// they do; keeping it costs a correction after every layout while the list scrolls.
-const NO_POSITION_KEEPING = { disabled: true };
 // Cards recycle only into cards, stand-ins only into stand-ins. Asked for often while
 // scrolling, so it only tests the fields.
 const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
+// A card's height with its margins, near enough for the scroll bar before cards are measured.
+const CARD_HEIGHT = 150;
 
 export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }) {
   const { loading, error, records, saved = false } = useDayLoad(day);
@@ -71,23 +70,25 @@ export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }
   const shown = day === 'today' ? orderToday(records, clock.now()) : records;
   return (
     <View style={styles.fill}>
-      <FlashList
+      <List
         data={shown}
         renderItem={renderMatch}
-        keyExtractor={matchKey}
-        getItemType={matchType}
-        maintainVisibleContentPosition={NO_POSITION_KEEPING}
-        contentContainerStyle={styles.inset}
+        keyOf={matchKey}
+        itemType={matchType}
+        estimatedRowHeight={CARD_HEIGHT}
+        padding={INSET}
+        testID={`${day}-list`}
       />
       <SavedDataNote shown={saved} />
     </View>
   );
 }
 
+const INSET = { paddingTop: 8, paddingBottom: 8, paddingLeft: 8, paddingRight: 8 };
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   message: { color: '#FFFFFF', textAlign: 'center' },
-  inset: { padding: 8 },
   unavailable: { height: 24, marginVertical: 6, borderRadius: 12, backgroundColor: '#111111' },
 });

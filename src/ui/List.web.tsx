@@ -1,0 +1,218 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactElement,
+} from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { ListProps } from './listTypes';
+
+const ITEM = 'data-list-item';
+
+/** The item whose cell holds `node`, by its place in the data. */
+function itemAt(node: EventTarget | null, list: HTMLElement): number | null {
+  if (!(node instanceof Element) || !list.contains(node)) return null;
+  const cell = node.closest(`[${ITEM}]`);
+  return cell ? Number(cell.getAttribute(ITEM)) : null;
+}
+
+/**
+ * A list in the browser: plain row elements over the browser's own scrolling, only the rows
+ * near the view drawn (half a screen beyond each edge unless told otherwise). The row that
+ * holds focus stays drawn wherever the list is scrolled, so that focus never falls to the page
+ * nor lands on another item's cell as rows come and go.
+ */
+export function List<T>({
+  ref,
+  data,
+  keyOf,
+  renderItem,
+  columns = 1,
+  estimatedRowHeight,
+  drawDistance,
+  padding,
+  empty,
+  onScroll,
+  testID,
+  rowProps,
+  cellProps,
+}: ListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { height } = useWindowDimensions();
+  const rowCount = Math.ceil(data.length / columns);
+  const ahead = drawDistance ?? height / 2;
+
+  // The focused item by key, so that it keeps its row when the data moves it.
+  const focused = useRef<string | null>(null);
+  const latest = useRef({ data, keyOf, columns });
+  latest.current = { data, keyOf, columns };
+  const focusedRow = useRef({ data, key: null as string | null, row: -1 });
+  const rowOfFocus = useCallback(() => {
+    const { data: items, keyOf: key, columns: across } = latest.current;
+    const known = focusedRow.current;
+    if (known.data !== items || known.key !== focused.current) {
+      const at = focused.current === null ? -1 : items.findIndex((i) => key(i) === focused.current);
+      focusedRow.current = {
+        data: items,
+        key: focused.current,
+        row: at < 0 ? -1 : Math.floor(at / across),
+      };
+    }
+    return focusedRow.current.row;
+  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      const kept = rowOfFocus();
+      if (kept < 0 || kept >= range.count || rows.includes(kept)) return rows;
+      return kept < (rows[0] ?? 0) ? [kept, ...rows] : [...rows, kept];
+    },
+    [rowOfFocus],
+  );
+
+  // The app is not built with React's compiler, and the list draws again when its virtualizer
+  // says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: Math.max(1, Math.ceil(ahead / estimatedRowHeight)),
+    paddingStart: padding.paddingTop,
+    paddingEnd: padding.paddingBottom,
+    rangeExtractor,
+    // Rows are moved by the list itself as the view scrolls; React draws only the rows that
+    // come and go.
+    directDomUpdates: true,
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset) => {
+        if (scroller.current) scroller.current.scrollTop = offset;
+      },
+      scrollToIndex: async ({ index, viewPosition = 0, viewOffset = 0 }) => {
+        const row = Math.floor(index / latest.current.columns);
+        const at = virtualizer.getOffsetForIndex(row, viewPosition === 1 ? 'end' : 'start');
+        if (at && scroller.current) scroller.current.scrollTop = at[0] + viewOffset;
+      },
+      scrollNode: () => scroller.current,
+    }),
+    [virtualizer],
+  );
+
+  // The browser's own scroll event, passive, rather than a dispatch through React for each.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || !onScroll) return undefined;
+    const report = () => onScroll(node.scrollTop);
+    node.addEventListener('scroll', report, { passive: true });
+    return () => node.removeEventListener('scroll', report);
+  }, [onScroll]);
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const index = itemAt(event.target, event.currentTarget);
+    const item = index === null ? undefined : data[index];
+    focused.current = item === undefined ? null : keyOf(item);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (itemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
+  };
+
+  const row = (at: number): ReactElement[] => {
+    const cells: ReactElement[] = [];
+    for (let index = at * columns; index < Math.min(data.length, (at + 1) * columns); index++) {
+      const item = data[index]!;
+      cells.push(
+        <div
+          key={keyOf(item)}
+          {...cellProps?.(index)}
+          {...{ [ITEM]: index }}
+          style={cellStyle(columns)}
+        >
+          {renderItem(item)}
+        </div>,
+      );
+    }
+    return cells;
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid={testID}
+      style={{
+        ...styles.scroller,
+        paddingLeft: padding.paddingLeft,
+        paddingRight: padding.paddingRight,
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {data.length === 0 ? (
+        // A node of its own: the rows' holder carries the height the virtualizer gave it.
+        <div
+          key="empty"
+          style={{ paddingTop: padding.paddingTop, paddingBottom: padding.paddingBottom }}
+        >
+          {empty}
+        </div>
+      ) : (
+        <div key="rows" ref={virtualizer.containerRef} style={styles.content}>
+          {virtualizer.getVirtualItems().map((at) => (
+            <div
+              key={at.key}
+              ref={virtualizer.measureElement}
+              data-index={at.index}
+              {...rowProps?.(at.index)}
+              style={styles.row}
+            >
+              {row(at.index)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const cellStyles = new Map<number, CSSProperties>();
+function cellStyle(columns: number): CSSProperties {
+  let style = cellStyles.get(columns);
+  if (!style) {
+    style = {
+      display: 'flex',
+      flexDirection: 'column',
+      flex: `0 0 ${100 / columns}%`,
+      minWidth: 0,
+    };
+    cellStyles.set(columns, style);
+  }
+  return style;
+}
+
+const styles = {
+  scroller: {
+    flex: '1 1 0%',
+    minHeight: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    position: 'relative',
+    boxSizing: 'border-box',
+  },
+  content: { position: 'relative', width: '100%' },
+  row: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'row',
+  },
+} satisfies Record<string, CSSProperties>;
