@@ -6,6 +6,7 @@ import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
 import { derivedId } from '../ids';
 import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
+import { pacer, type Pause } from '../turns';
 import { cleanCaption } from './caption';
 import type { ChannelEntry } from './entry';
 
@@ -31,12 +32,18 @@ function fieldsOf(entry: ChannelEntry, caption: string, quality: string | undefi
   return fields;
 }
 
-export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
+export async function checkChannels(
+  entries: readonly ChannelEntry[],
+  pause?: Pause,
+): Promise<CheckedInput> {
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
-  for (const entry of entries) {
+  const paced = pacer(pause);
+  for (let index = 0; index < entries.length; index++) {
+    await paced(index);
+    const entry = entries[index]!;
     const own: Problem[] = [];
     const report = problemsAt(entry.place, own);
     const { caption, quality } = cleanCaption(entry.title);
