@@ -42,18 +42,20 @@ export async function checkChannels(
   const byId = new Map<string, PlannedDocument>();
   const paced = pacer(pause);
   for (let index = 0; index < entries.length; index++) {
-    await paced(index);
+    // Awaited only when it pauses: an await on every entry costs more than the pause.
+    const pausing = paced(index);
+    if (pausing) await pausing;
     const entry = entries[index]!;
-    const own: Problem[] = [];
-    const report = problemsAt(entry.place, own);
     const { caption, quality } = cleanCaption(entry.title);
-    const { names } = entry;
-    if (caption === '') report(names.title, 'missing: the channel has no name');
-    if (entry.link === undefined || entry.link === '') {
-      report(names.link, 'missing: the entry has no stream address');
-    }
-    if (entry.logo !== undefined && !isWebAddress(entry.logo)) report(names.logo, NOT_WEB_ADDRESS);
-    if (own.length > 0) {
+    const noAddress = entry.link === undefined || entry.link === '';
+    const badLogo = entry.logo !== undefined && !isWebAddress(entry.logo);
+    if (caption === '' || noAddress || badLogo) {
+      const own: Problem[] = [];
+      const report = problemsAt(entry.place, own);
+      const { names } = entry;
+      if (caption === '') report(names.title, 'missing: the channel has no name');
+      if (noAddress) report(names.link, 'missing: the entry has no stream address');
+      if (badLogo) report(names.logo, NOT_WEB_ADDRESS);
       problems.push(...own);
       const label = caption || entry.title;
       rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });

@@ -109,7 +109,8 @@ export async function checkMatches(
   const byMatch = new Map<string, PlannedDocument>();
   const paced = pacer(pause);
   for (let index = 0; index < entries.length; index++) {
-    await paced(index);
+    const pausing = paced(index);
+    if (pausing) await pausing;
     const entry = entries[index]!;
     const built = await documentOf(entry, options);
     const { document } = built;
