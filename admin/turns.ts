@@ -9,8 +9,18 @@ export const nextTurn: Pause = () => new Promise((resolve) => setImmediate(resol
 /** Entries checked between two pauses: well under a few milliseconds' work. */
 const ENTRIES_PER_TURN = 256;
 
-/** Calls `pause` after every so many entries; none without one. */
-export function pacer(pause: Pause | undefined): (index: number) => Promise<void> | undefined {
-  if (!pause) return () => undefined;
-  return (index) => (index % ENTRIES_PER_TURN === ENTRIES_PER_TURN - 1 ? pause() : undefined);
+/**
+ * Visits every item in order, pausing after every so many. A visit that finishes at once is not
+ * awaited: an await on each of thousands of entries costs more than the pauses.
+ */
+export async function eachInTurns<T>(
+  items: readonly T[],
+  pause: Pause | undefined,
+  visit: (item: T) => void | Promise<void>,
+): Promise<void> {
+  for (let index = 0; index < items.length; index++) {
+    if (pause && index % ENTRIES_PER_TURN === ENTRIES_PER_TURN - 1) await pause();
+    const visited = visit(items[index]!);
+    if (visited) await visited;
+  }
 }

@@ -6,7 +6,7 @@ import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
 import { derivedId } from '../ids';
 import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
-import { pacer, type Pause } from '../turns';
+import { eachInTurns, type Pause } from '../turns';
 import { cleanCaption } from './caption';
 import type { ChannelEntry } from './entry';
 
@@ -40,12 +40,7 @@ export async function checkChannels(
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
-  const paced = pacer(pause);
-  for (let index = 0; index < entries.length; index++) {
-    // Awaited only when it pauses: an await on every entry costs more than the pause.
-    const pausing = paced(index);
-    if (pausing) await pausing;
-    const entry = entries[index]!;
+  await eachInTurns(entries, pause, (entry) => {
     const { caption, quality } = cleanCaption(entry.title);
     const noAddress = entry.link === undefined || entry.link === '';
     const badLogo = entry.logo !== undefined && !isWebAddress(entry.logo);
@@ -59,7 +54,7 @@ export async function checkChannels(
       problems.push(...own);
       const label = caption || entry.title;
       rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });
-      continue;
+      return;
     }
     const fields = fieldsOf(entry, caption, entry.quality ?? quality);
     // The app's record of the document, and the key the grid orders and searches it by.
@@ -70,10 +65,10 @@ export async function checkChannels(
       // Public playlists list one channel under several mirror addresses: the first one stands.
       const reason = `the same channel as ${placeText(earlier.place)}; its first entry is kept`;
       skipped.push({ ...entry.place, label: caption, reason });
-      continue;
+      return;
     }
     byId.set(id, { id, fields, place: entry.place, label: caption });
-  }
+  });
   // In the file's order, which new channels' timestamps keep.
   const documents = [...byId.values()];
   return { documents, problems, skipped, rejected };

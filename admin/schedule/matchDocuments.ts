@@ -7,7 +7,7 @@ import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
 import { derivedId, documentIdProblem, identityText } from '../ids';
 import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
-import { pacer, type Pause } from '../turns';
+import { eachInTurns, type Pause } from '../turns';
 import { checkAsTheAppReads } from './appCheck';
 import type { MatchEntry } from './entry';
 import { dateText, resolveKickoff, type NamedZone } from './kickoff';
@@ -107,11 +107,7 @@ export async function checkMatches(
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
   const byMatch = new Map<string, PlannedDocument>();
-  const paced = pacer(pause);
-  for (let index = 0; index < entries.length; index++) {
-    const pausing = paced(index);
-    if (pausing) await pausing;
-    const entry = entries[index]!;
+  await eachInTurns(entries, pause, async (entry) => {
     const built = await documentOf(entry, options);
     const { document } = built;
     const matchKey = document ? sameMatchKey(document) : '';
@@ -136,11 +132,11 @@ export async function checkMatches(
         label: labelOf(entry),
         reason: `${first.field}: ${first.reason}`,
       });
-      continue;
+      return;
     }
     byId.set(document.id, document);
     byMatch.set(matchKey, document);
     documents.push(document);
-  }
+  });
   return { documents, problems, skipped: [], rejected };
 }
