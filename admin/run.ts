@@ -18,6 +18,7 @@ import { parseLogos, type Logos } from './schedule/logos';
 import { parseScheduleCsv } from './schedule/scheduleCsv';
 import { StoreError, type ImportStore, type Target } from './store/importStore';
 import { planCollection, writesOf, type Fields, type StoreWrite } from './store/plan';
+import { nextTurn } from './turns';
 
 export const COLLECTION: Record<Kind, string> = { schedule: 'live_streams', channels: 'channels' };
 
@@ -28,7 +29,12 @@ export interface RunDeps {
   now(): Micros;
   /** Hears the writes as they are done, for a progress bar. */
   progress?: (done: number, total: number) => void;
+  /** Hears each step as it ends, for the benchmark's account of where the time goes. */
+  step?: (name: ImportStep) => void;
 }
+
+/** The file read and checked, the collection read, the writes planned, the writes done. */
+export type ImportStep = 'checked' | 'read' | 'planned' | 'written';
 
 export interface CollectionSummary {
   created: number;
@@ -106,12 +112,11 @@ async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<Che
   if (!command.zone) problems.push(...zoneRefusal(file, parsed.entries));
   if (problems.length > 0)
     return { documents: [], problems, skipped: [], rejected: [], refused: true };
-  return checkMatches(parsed.entries, {
-    zone: command.zone,
-    logos,
-    channel: command.channel,
-    commentator: command.commentator,
-  });
+  return checkMatches(
+    parsed.entries,
+    { zone: command.zone, logos, channel: command.channel, commentator: command.commentator },
+    nextTurn,
+  );
 }
 
 async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
@@ -120,13 +125,13 @@ async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<Che
   const isM3u =
     ['.m3u', '.m3u8'].includes(extension(file)) ||
     (extension(file) !== '.csv' && /^\uFEFF?\s*#EXT(M3U|INF)/i.test(source));
-  if (isM3u) return checkChannels(channelEntriesOfM3u(file, source));
+  if (isM3u) return checkChannels(channelEntriesOfM3u(file, source), nextTurn);
   const parsed = channelEntriesOfCsv(file, source);
   if (parsed.fileProblems.length > 0) {
     const problems = fileProblems(file, parsed.fileProblems);
     return { documents: [], problems, skipped: [], rejected: [], refused: true };
   }
-  return checkChannels(parsed.entries);
+  return checkChannels(parsed.entries, nextTurn);
 }
 
 const LABELS: Record<Kind, (fields: Fields) => string> = {
@@ -155,9 +160,16 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
   };
   let store: ImportStore | undefined;
   // The store is reached and read while the file is checked: both take a while, and neither
-  // needs the other. Nothing is written before the check has passed.
+  // needs the other (the checks pause now and then to let the read go on). Nothing is written
+  // before the check has passed.
+  const step = deps.step ?? (() => undefined);
   const opening = deps.openStore(command.target);
-  const reading = opening.then((opened) => opened.readAll(collection));
+  const reading = opening
+    .then((opened) => opened.readAll(collection))
+    .then((existing) => {
+      step('read');
+      return existing;
+    });
   // Answered below, or, when the file has problems, never asked for.
   reading.catch(() => undefined);
   try {
@@ -165,6 +177,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       command,
       deps,
     );
+    step('checked');
     report.problems = checked.problems;
     report.skipped = [...checked.skipped];
     if (checked.refused || (checked.problems.length > 0 && !command.skipInvalid)) {
@@ -180,6 +193,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       newTimestamp: command.kind === 'channels' ? stampFrom(deps.now()) : undefined,
       labelOf: LABELS[command.kind],
     });
+    step('planned');
     report.collections[collection] = {
       created: plan.created.length,
       updated: plan.updated.length,
@@ -193,6 +207,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       await store.write(writes, (done) => deps.progress?.(done, writes.length));
       report.written = true;
     }
+    step('written');
     return { exitCode: 0, report };
   } catch (error) {
     if (error instanceof UsageError || error instanceof StoreError) {

@@ -13,7 +13,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
-import { runImport, type ImportOutcome } from '../admin/run';
+import { COLLECTION, runImport, type ImportOutcome, type ImportStep } from '../admin/run';
 import { openAdminStore } from '../admin/store/adminStore';
 import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
@@ -52,10 +52,26 @@ const deps = {
   now: readDeviceClock,
 };
 
-async function importBoth(): Promise<ImportOutcome[]> {
+type Steps = Partial<Record<ImportStep | 'end', number>> & { start: number };
+const KINDS = ['schedule', 'channels'] as const;
+/** When each step of the timed imports ended, to show where their time goes. */
+const steps: Record<ImportCommand['kind'], Steps[]> = { schedule: [], channels: [] };
+
+async function importOne(kind: ImportCommand['kind'], file: string, log?: Steps[]) {
+  const at: Steps = { start: performance.now() };
+  const outcome = await runImport(command(kind, file), {
+    ...deps,
+    step: (name) => (at[name] = performance.now()),
+  });
+  at.end = performance.now();
+  log?.push(at);
+  return outcome;
+}
+
+async function importBoth(logged = false): Promise<ImportOutcome[]> {
   return [
-    await runImport(command('schedule', seasonFile), deps),
-    await runImport(command('channels', playlistFile), deps),
+    await importOne('schedule', seasonFile, logged ? steps.schedule : undefined),
+    await importOne('channels', playlistFile, logged ? steps.channels : undefined),
   ];
 }
 
@@ -105,10 +121,16 @@ async function bareBatches(docs: readonly Doc[]): Promise<void> {
   await deleteApp(app);
 }
 
+/** Each collection's own bare write, for the account of the import's steps. */
+const bareOf: Record<ImportCommand['kind'], number[]> = { schedule: [], channels: [] };
+
 /** As the two imports do: each collection on an SDK instance of its own, one after the other. */
 async function barePerCollection(docs: readonly Doc[]) {
-  for (const collection of ['live_streams', 'channels']) {
+  for (const kind of KINDS) {
+    const collection = COLLECTION[kind];
+    const start = performance.now();
     await bareBatches(docs.filter((d) => d.collection === collection));
+    bareOf[kind].push(performance.now() - start);
   }
 }
 
@@ -142,6 +164,28 @@ const stats = (values: number[]) => {
 };
 const fmt = (n: number, digits = 0) => n.toFixed(digits);
 
+/** Where each import's time went, step by step, beside the bare write of its collection. */
+function printSteps() {
+  const median = (values: number[]) => stats(values).median;
+  const of = (kind: ImportCommand['kind'], span: (s: Required<Steps>) => number) =>
+    fmt(median(steps[kind].map((s) => span(s as Required<Steps>))), 1).padStart(9);
+  const lines: [string, (s: Required<Steps>) => number][] = [
+    ['read the file, parse and check every entry', (s) => s.checked - s.start],
+    ["then wait for the store's read of the collection", (s) => Math.max(0, s.read - s.checked)],
+    ['plan: compare with what the store holds', (s) => s.planned - Math.max(s.checked, s.read)],
+    ['write', (s) => s.written - s.planned],
+    ['close', (s) => s.end - s.written],
+    ['in all', (s) => s.end - s.start],
+  ];
+  const title = "where the import's time goes, median over the rounds (ms)";
+  console.log(`\n${title.padEnd(67)}${'schedule'.padStart(9)}${'channels'.padStart(9)}`);
+  for (const [name, span] of lines) {
+    console.log(`  ${name.padEnd(65)}${of('schedule', span)}${of('channels', span)}`);
+  }
+  const bare = KINDS.map((kind) => fmt(median(bareOf[kind]), 1).padStart(9)).join('');
+  console.log(`  ${'the bare write of the same collection, for comparison'.padEnd(65)}${bare}\n`);
+}
+
 async function main() {
   // A first import, untimed: it warms the SDK and gives the documents both sides write.
   await clear();
@@ -174,7 +218,7 @@ async function main() {
     global.gc?.();
     peakRss = process.memoryUsage().rss;
     let outcomes: ImportOutcome[] = [];
-    times.imported.push(await timed(async () => (outcomes = await importBoth())));
+    times.imported.push(await timed(async () => (outcomes = await importBoth(true))));
     importPeak = Math.max(importPeak, peakRss);
     if (outcomes.some((o) => o.exitCode !== 0)) throw new Error('an import failed');
     const again = await importBoth();
@@ -210,6 +254,7 @@ async function main() {
   console.log(
     `rate ratio import/the fastest bare write of each round: min ${fmt(best.min, 2)}, median ${fmt(best.median, 2)}, max ${fmt(best.max, 2)}`,
   );
+  printSteps();
   const mb = importPeak / 2 ** 20;
   const writes = Math.max(...reimportWrites);
   // Memory: each import alone in its own process, as the command line runs it.

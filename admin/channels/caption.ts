@@ -2,6 +2,8 @@
 // tags such as "[Not 24/7]" or "[Geo-blocked]". Left in, they would show on the tile and their
 // numbers would order the grid ("Sports 1 (1080p)" read as number 1080 beside its family).
 
+import { tidySpaces } from '../text/spaces';
+
 export interface Caption {
   caption: string;
   /** The quality badge that a resolution marker stands for. */
@@ -21,14 +23,13 @@ export function qualityOfLines(lines: number): string {
 
 export function cleanCaption(title: string): Caption {
   // Most titles carry no marker at all.
-  if (!title.includes('(') && !title.includes('['))
-    return { caption: title.replace(/\s+/g, ' ').trim() };
+  if (!title.includes('(') && !title.includes('[')) return { caption: tidySpaces(title) };
   let best: number | undefined;
   const withoutResolution = title.replace(RESOLUTION, (_, lines: string | undefined) => {
     const value = lines === undefined ? 2160 : Number(lines);
     best = Math.max(best ?? 0, value);
     return ' ';
   });
-  const caption = withoutResolution.replace(TAG, ' ').replace(/\s+/g, ' ').trim();
+  const caption = tidySpaces(withoutResolution.replace(TAG, ' '));
   return best === undefined ? { caption } : { caption, quality: qualityOfLines(best) };
 }

@@ -7,8 +7,8 @@ import { channelEntriesOfM3u } from './m3u';
 
 const playlist = (...lines: string[]) => ['#EXTM3U', ...lines].join('\n');
 
-test('mirrors of one channel keep the first entry; a shared tvg-id does not join two channels', () => {
-  const checked = checkChannels(
+test('mirrors of one channel keep the first entry; a shared tvg-id does not join two channels', async () => {
+  const checked = await checkChannels(
     channelEntriesOfM3u(
       'p.m3u',
       playlist(
@@ -52,22 +52,27 @@ test('mirrors of one channel keep the first entry; a shared tvg-id does not join
   ]);
 });
 
-test('ids follow the caption without markers, never the address', () => {
+test('ids follow the caption without markers, never the address', async () => {
   expect(channelId('Sport 1')).toMatch(/^sport-1-[0-9a-f]{12}$/);
   expect(channelId('SPORT 1')).toBe(channelId('Sport 1'));
   expect(channelId('Sport 1')).not.toBe(channelId('Sport 10'));
   expect(channelId('قناة ٣')).toMatch(/^[0-9a-f]{12}$/);
-  const [first, moved] = ['https://a.invalid/1', 'https://b.invalid/1'].map(
-    (address) =>
-      checkChannels(channelEntriesOfM3u('p.m3u', playlist('#EXTINF:-1,Sport 1 (1080p)', address)))
-        .documents[0]!.id,
+  const [first, moved] = await Promise.all(
+    ['https://a.invalid/1', 'https://b.invalid/1'].map(
+      async (address) =>
+        (
+          await checkChannels(
+            channelEntriesOfM3u('p.m3u', playlist('#EXTINF:-1,Sport 1 (1080p)', address)),
+          )
+        ).documents[0]!.id,
+    ),
   );
   expect(moved).toBe(first);
   expect(first).toBe(channelId('Sport 1'));
 });
 
-test("once the markers are off, the app's grid reads each family by number", () => {
-  const checked = checkChannels(
+test("once the markers are off, the app's grid reads each family by number", async () => {
+  const checked = await checkChannels(
     channelEntriesOfM3u(
       'p.m3u',
       playlist(
@@ -98,19 +103,19 @@ test.each([
   ['#EXTINF:-1,No address', 'address', 'missing: the entry has no stream address'],
   ['#EXTINF:-1,[Not 24/7]\nu', 'title', 'missing: the channel has no name'],
   ['#EXTINF:-1 tvg-logo="logo.png",Bad logo\nu', 'tvg-logo', 'is not an http(s) address'],
-])('a problem: %s', (lines, field, reason) => {
-  const checked = checkChannels(channelEntriesOfM3u('p.m3u', playlist(lines)));
+])('a problem: %s', async (lines, field, reason) => {
+  const checked = await checkChannels(channelEntriesOfM3u('p.m3u', playlist(lines)));
   expect(checked.documents).toEqual([]);
   expect(checked.problems).toEqual([{ file: 'p.m3u', line: 2, field, reason }]);
   expect(checked.rejected).toHaveLength(1);
 });
 
-test('a spreadsheet of channels: its quality column wins over a marker', () => {
+test('a spreadsheet of channels: its quality column wins over a marker', async () => {
   const parsed = channelEntriesOfCsv(
     'c.csv',
     'name,image_url,quality,link\n"Sport 1 (1080p)",https://l/1.png,4K,https://s/1\nNews (720p),,,https://s/n\nEmpty,,,\n',
   );
-  const checked = checkChannels(parsed.entries);
+  const checked = await checkChannels(parsed.entries);
   expect(checked.documents.map((d) => d.fields)).toEqual([
     { name: 'Sport 1', image_url: 'https://l/1.png', quality: '4K', link: 'https://s/1' },
     { name: 'News', quality: 'HD', link: 'https://s/n' },

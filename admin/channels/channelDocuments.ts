@@ -6,6 +6,7 @@ import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
 import { derivedId } from '../ids';
 import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
+import { eachInTurns, type Pause } from '../turns';
 import { cleanCaption } from './caption';
 import type { ChannelEntry } from './entry';
 
@@ -31,26 +32,29 @@ function fieldsOf(entry: ChannelEntry, caption: string, quality: string | undefi
   return fields;
 }
 
-export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
+export async function checkChannels(
+  entries: readonly ChannelEntry[],
+  pause?: Pause,
+): Promise<CheckedInput> {
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
-  for (const entry of entries) {
-    const own: Problem[] = [];
-    const report = problemsAt(entry.place, own);
+  await eachInTurns(entries, pause, (entry) => {
     const { caption, quality } = cleanCaption(entry.title);
-    const { names } = entry;
-    if (caption === '') report(names.title, 'missing: the channel has no name');
-    if (entry.link === undefined || entry.link === '') {
-      report(names.link, 'missing: the entry has no stream address');
-    }
-    if (entry.logo !== undefined && !isWebAddress(entry.logo)) report(names.logo, NOT_WEB_ADDRESS);
-    if (own.length > 0) {
+    const noAddress = entry.link === undefined || entry.link === '';
+    const badLogo = entry.logo !== undefined && !isWebAddress(entry.logo);
+    if (caption === '' || noAddress || badLogo) {
+      const own: Problem[] = [];
+      const report = problemsAt(entry.place, own);
+      const { names } = entry;
+      if (caption === '') report(names.title, 'missing: the channel has no name');
+      if (noAddress) report(names.link, 'missing: the entry has no stream address');
+      if (badLogo) report(names.logo, NOT_WEB_ADDRESS);
       problems.push(...own);
       const label = caption || entry.title;
       rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });
-      continue;
+      return;
     }
     const fields = fieldsOf(entry, caption, entry.quality ?? quality);
     // The app's record of the document, and the key the grid orders and searches it by.
@@ -61,10 +65,10 @@ export function checkChannels(entries: readonly ChannelEntry[]): CheckedInput {
       // Public playlists list one channel under several mirror addresses: the first one stands.
       const reason = `the same channel as ${placeText(earlier.place)}; its first entry is kept`;
       skipped.push({ ...entry.place, label: caption, reason });
-      continue;
+      return;
     }
     byId.set(id, { id, fields, place: entry.place, label: caption });
-  }
+  });
   // In the file's order, which new channels' timestamps keep.
   const documents = [...byId.values()];
   return { documents, problems, skipped, rejected };

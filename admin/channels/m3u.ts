@@ -84,24 +84,35 @@ export function parseExtinf(text: string): { attributes: Record<string, string>;
   }
 }
 
+const HASH = 35;
+const EXTINF = '#EXTINF:';
+const EXTGRP = '#EXTGRP:';
+
+/** Whether the line starts with the directive, in any case. */
+const isDirective = (line: string, directive: string) =>
+  line.length >= directive.length && line.slice(0, directive.length).toUpperCase() === directive;
+
 export function parseM3u(source: string): M3uEntry[] {
   const lines = (source.startsWith('\uFEFF') ? source.slice(1) : source).split(/\r\n|\r|\n/);
   const entries: M3uEntry[] = [];
   let open: M3uEntry | undefined;
-  lines.forEach((raw, index) => {
-    const line = raw.trim();
-    if (line === '') return;
-    if (/^#EXTINF:/i.test(line)) {
-      open = { line: index + 1, ...parseExtinf(line.slice('#EXTINF:'.length)) };
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index]!.trim();
+    if (line === '') continue;
+    if (line.charCodeAt(0) !== HASH) {
+      if (open && open.address === undefined) open.address = line;
+    } else if (isDirective(line, EXTINF)) {
+      const { attributes, title } = parseExtinf(line.slice(EXTINF.length));
+      open = { line: index + 1, attributes, title };
       entries.push(open);
-    } else if (/^#EXTGRP:/i.test(line)) {
-      if (open && open.address === undefined) open.group = line.slice('#EXTGRP:'.length).trim();
-    } else if (!line.startsWith('#') && open && open.address === undefined) {
-      open.address = line;
+    } else if (isDirective(line, EXTGRP)) {
+      if (open && open.address === undefined) open.group = line.slice(EXTGRP.length).trim();
     }
-  });
+  }
   return entries;
 }
+
+const NAMES = { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' };
 
 export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[] {
   return parseM3u(source).map((entry) => ({
@@ -109,6 +120,6 @@ export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[
     title: entry.title || entry.attributes['tvg-name'] || '',
     logo: entry.attributes['tvg-logo'] || undefined,
     link: entry.address,
-    names: { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' },
+    names: NAMES,
   }));
 }

@@ -7,6 +7,7 @@ import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedInput, PlannedDocument } from '../documents';
 import { derivedId, documentIdProblem, identityText } from '../ids';
 import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
+import { eachInTurns, type Pause } from '../turns';
 import { checkAsTheAppReads } from './appCheck';
 import type { MatchEntry } from './entry';
 import { dateText, resolveKickoff, type NamedZone } from './kickoff';
@@ -99,17 +100,19 @@ function sameMatchKey(document: PlannedDocument): string {
 export async function checkMatches(
   entries: readonly MatchEntry[],
   options: ScheduleOptions,
+  pause?: Pause,
 ): Promise<CheckedInput> {
   const documents: PlannedDocument[] = [];
   const problems: Problem[] = [];
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
   const byMatch = new Map<string, PlannedDocument>();
-  for (const entry of entries) {
+  await eachInTurns(entries, pause, async (entry) => {
     const built = await documentOf(entry, options);
     const { document } = built;
+    const matchKey = document ? sameMatchKey(document) : '';
     if (document) {
-      const earlier = byId.get(document.id) ?? byMatch.get(sameMatchKey(document));
+      const earlier = byId.get(document.id) ?? byMatch.get(matchKey);
       if (earlier) {
         const same = byId.has(document.id)
           ? `the same id, ${document.id},`
@@ -129,11 +132,11 @@ export async function checkMatches(
         label: labelOf(entry),
         reason: `${first.field}: ${first.reason}`,
       });
-      continue;
+      return;
     }
     byId.set(document.id, document);
-    byMatch.set(sameMatchKey(document), document);
+    byMatch.set(matchKey, document);
     documents.push(document);
-  }
+  });
   return { documents, problems, skipped: [], rejected };
 }

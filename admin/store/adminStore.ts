@@ -160,19 +160,9 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
   };
 
   const write = async (writes: readonly StoreWrite[], progress?: (done: number) => void) => {
-    // In id order: the store takes a batch of neighbouring documents faster.
-    const ordered = [...writes].sort((a, b) =>
-      a.collection === b.collection
-        ? a.id < b.id
-          ? -1
-          : a.id > b.id
-            ? 1
-            : 0
-        : a.collection < b.collection
-          ? -1
-          : 1,
-    );
-    const batches = batchesOf(ordered);
+    // In the plan's order (the file's): sorting by id first gained nothing measurable on the
+    // emulator and cost milliseconds on a large playlist.
+    const batches = batchesOf(writes);
     let done = 0;
     let next = 0;
     const commitNext = async (): Promise<void> => {
