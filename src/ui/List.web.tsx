@@ -89,6 +89,9 @@ export function List<T>({
     // Rows are moved by the list itself as the view scrolls; React draws only the rows that
     // come and go.
     directDomUpdates: true,
+    // Rows coming into range are drawn in React's next task rather than inside each scroll
+    // event, so a burst of events makes one render; they come in half a screen ahead of view.
+    useFlushSync: false,
   });
 
   useImperativeHandle(
