@@ -35,8 +35,9 @@ const matchKey = (record: MatchRecord) => record.docId;
 // Cards recycle only into cards, stand-ins only into stand-ins. Asked for often while
 // scrolling, so it only tests the fields.
 const matchType = (record: MatchRecord) => (hasCardValues(record) ? 'card' : 'unavailable');
-// A card's height with its margins, near enough for the scroll bar before cards are measured.
-const CARD_HEIGHT = 150;
+// A card's height with its margins, as drawn: the browser's list places the rows coming in by it
+// until they are measured, and a wrong guess moves every row after them once they are.
+const CARD_HEIGHT = 145;
 
 export function DayList({ day, emptyText }: { day: MatchDay; emptyText: string }) {
   const { loading, error, records, saved = false } = useDayLoad(day);
