@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { PillButton } from '../ui/PillButton';
 
 /** What an error says of itself, for the line under a failure's title. */
 export function describeError(error: unknown): string {
@@ -31,13 +33,7 @@ export function FailureScreen({
           {line}
         </Text>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        onPress={onAction}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{action}</Text>
-      </Pressable>
+      <PillButton label={action} onPress={onAction} />
     </ScrollView>
   );
 }
@@ -48,14 +44,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
   title: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   detail: { color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    backgroundColor: '#FF5252',
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#000', fontSize: 16, fontWeight: '700' },
 });

@@ -1,8 +1,8 @@
 import { reloadAppAsync } from 'expo';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { storeHealth, useStoreLost, type StoreHealth } from '../shared/storeHealth';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { PillButton } from './PillButton';
 
 export const RELOAD_APP_LABEL = 'إعادة تحميل التطبيق';
 
@@ -20,27 +20,7 @@ export function StoreLostReload({
   onReload?: () => void;
 }) {
   if (!useStoreLost(health)) return null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onReload}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{RELOAD_APP_LABEL}</Text>
-    </Pressable>
-  );
+  return <PillButton label={RELOAD_APP_LABEL} onPress={onReload} style={styles.spaced} />;
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    marginTop: 16,
-    borderRadius: 24,
-    backgroundColor: '#FF5252',
-  },
-  pressed: { opacity: 0.8 },
-  label: { color: '#000', fontSize: 16, fontWeight: '700' },
-});
+const styles = StyleSheet.create({ spaced: { marginTop: 16 } });
