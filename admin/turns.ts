@@ -6,20 +6,31 @@ export type Pause = () => Promise<void>;
 
 export const nextTurn: Pause = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Entries checked between two pauses: well under a few milliseconds' work. */
-const ENTRIES_PER_TURN = 256;
+/** How long a turn runs before it pauses. */
+const TURN_MS = 2;
+/** Entries between two looks at the clock: reading it on every one would cost more than a turn. */
+const ENTRIES_PER_LOOK = 16;
 
 /**
- * Visits every item in order, pausing after every so many. A visit that finishes at once is not
- * awaited: an await on each of thousands of entries costs more than the pauses.
+ * Visits every item in order, pausing once a turn has run its time. A visit that finishes at
+ * once is not awaited: an await on each of thousands of entries costs more than the pauses.
  */
 export async function eachInTurns<T>(
   items: readonly T[],
   pause: Pause | undefined,
   visit: (item: T) => void | Promise<void>,
+  now: () => number = performance.now.bind(performance),
 ): Promise<void> {
+  let turnStart = now();
   for (let index = 0; index < items.length; index++) {
-    if (pause && index % ENTRIES_PER_TURN === ENTRIES_PER_TURN - 1) await pause();
+    if (
+      pause &&
+      index % ENTRIES_PER_LOOK === ENTRIES_PER_LOOK - 1 &&
+      now() - turnStart >= TURN_MS
+    ) {
+      await pause();
+      turnStart = now();
+    }
     const visited = visit(items[index]!);
     if (visited) await visited;
   }

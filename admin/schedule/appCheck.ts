@@ -1,12 +1,12 @@
-// A match document is checked by the app's own day load, not by a copy of its rules: the load is
-// run on the document alone, and whatever would fail a day list for every fan fails here.
+// Match documents are checked by the app's own day load, not by a copy of its rules: whatever
+// would fail a day list for every fan fails here.
 import { hasCardValues } from '../../src/schedule/cardValues';
 import { loadDay } from '../../src/schedule/loadDay';
-import type { StoredMatch, StoredTimestamp } from '../../src/schedule/matchRecord';
+import type { StoredMatch } from '../../src/schedule/matchRecord';
 import { fixedClock } from '../../src/time/clock';
 import type { LocalZone } from '../../src/time/localZone';
 
-// The load's day window is worked out but plays no part here (the one document is handed over
+// The load's day window is worked out but plays no part here (the documents are handed over
 // whatever the window); UTC from Date's own fields is the cheapest zone to work it out in.
 const UTC: LocalZone = {
   fieldsAt(millis) {
@@ -20,6 +20,7 @@ const UTC: LocalZone = {
     };
   },
 };
+const ANY_DAY = fixedClock(0n, UTC);
 const NO_REMINDERS = { scheduleMatchNotification: async () => {} };
 
 export interface FieldProblem {
@@ -39,26 +40,40 @@ function fromLoadFailure(error: unknown): FieldProblem {
       };
 }
 
+/** What the app's load says of each document, its records in the order the documents came. */
+async function loadAll(stored: StoredMatch[]): Promise<FieldProblem[][]> {
+  const { records } = await loadDay('today', {
+    service: { fetchWindow: async () => stored },
+    clock: ANY_DAY,
+    notifications: NO_REMINDERS,
+  });
+  return stored.map((_, index) => {
+    const record = records[index];
+    return record && hasCardValues(record)
+      ? []
+      : [{ field: 'document', reason: 'a field that the match card shows is not text' }];
+  });
+}
+
+/**
+ * Each document's problems as the app's day load finds them. The whole file goes through one
+ * load, as a day's worth of matches does in the app; the load stops at its first failure, so
+ * when one fails, each document is loaded alone to tell which fail and why.
+ */
 export async function checkAsTheAppReads(
-  id: string,
-  fields: Record<string, unknown>,
-): Promise<FieldProblem[]> {
-  const stored: StoredMatch = { id, fields };
-  const timestamp = fields.timestamp as StoredTimestamp | undefined;
-  // Today's load is the strict one: it also hands both team names, as text, to the reminders.
-  const clock = fixedClock(timestamp?.toMicros?.() ?? 0n, UTC);
+  documents: readonly { id: string; fields: Record<string, unknown> }[],
+): Promise<FieldProblem[][]> {
+  const stored = documents.map(({ id, fields }): StoredMatch => ({ id, fields }));
   try {
-    const { records } = await loadDay('today', {
-      service: { fetchWindow: async () => [stored] },
-      clock,
-      notifications: NO_REMINDERS,
-    });
-    const record = records[0];
-    if (!record || !hasCardValues(record)) {
-      return [{ field: 'document', reason: 'a field that the match card shows is not text' }];
-    }
-    return [];
-  } catch (error) {
-    return [fromLoadFailure(error)];
+    return await loadAll(stored);
+  } catch {
+    return Promise.all(
+      stored.map((one) =>
+        loadAll([one]).then(
+          ([problems]) => problems!,
+          (error) => [fromLoadFailure(error)],
+        ),
+      ),
+    );
   }
 }

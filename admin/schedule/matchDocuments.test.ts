@@ -109,6 +109,20 @@ describe('problems', () => {
     ]);
   });
 
+  test("among good entries, each one the app's load fails is named, and only those", async () => {
+    const checked = await fromJson([
+      match(),
+      match({ team1: 7, round: 'Matchday 2' }),
+      match({ team1: 'Arsenal FC' }),
+      match({ team2: { name: 12 }, round: 'Matchday 4' }),
+    ]);
+    expect(checked.documents.map((d) => d.place.entry)).toEqual(['matches[0]', 'matches[2]']);
+    expect(checked.problems.map((p) => [p.entry, p.field])).toEqual([
+      ['matches[1]', 'team1_name'],
+      ['matches[3]', 'team2_name'],
+    ]);
+  });
+
   test('a time the zone skips names the zone', async () => {
     const london = { name: 'Europe/London', zone: namedZone('Europe/London') };
     const checked = await fromJson([match({ date: '2026-03-29', time: '01:30' })], {

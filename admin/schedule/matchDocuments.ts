@@ -40,11 +40,14 @@ function labelOf(entry: MatchEntry): string {
   return `${textForm(entry.team1 ?? '')} – ${textForm(entry.team2 ?? '')}`;
 }
 
+interface Built {
+  entry: MatchEntry;
+  document?: PlannedDocument;
+  problems: Problem[];
+}
+
 /** The document of one entry, or its problems (all of them, not just the first). */
-async function documentOf(
-  entry: MatchEntry,
-  options: ScheduleOptions,
-): Promise<{ document?: PlannedDocument; problems: Problem[] }> {
+function documentOf(entry: MatchEntry, options: ScheduleOptions): Built {
   const problems: Problem[] = [];
   const report = problemsAt(entry.place, problems);
   const { names } = entry;
@@ -68,7 +71,7 @@ async function documentOf(
     const idProblem = documentIdProblem(id);
     if (idProblem) report(names.id, idProblem);
   }
-  if (!kickoff.ok || problems.length > 0) return { problems };
+  if (!kickoff.ok || problems.length > 0) return { entry, problems };
 
   const fields: Record<string, unknown> = {
     timestamp: (({ seconds, nanoseconds }) => new StoredTimestamp(seconds, nanoseconds))(
@@ -85,10 +88,20 @@ async function documentOf(
     ['commentator', isAbsent(entry.commentator) ? options.commentator : entry.commentator],
   ];
   for (const [key, value] of optional) if (!isAbsent(value)) fields[key] = value;
+  return { entry, document: { id, fields, place: entry.place, label: labelOf(entry) }, problems };
+}
 
-  for (const { field, reason } of await checkAsTheAppReads(id, fields)) report(field, reason);
-  if (problems.length > 0) return { problems };
-  return { document: { id, fields, place: entry.place, label: labelOf(entry) }, problems };
+/** The app's day load over every document built; those it fails lose their document. */
+async function checkBuilt(built: readonly Built[]): Promise<void> {
+  const candidates = built.filter((b) => b.document);
+  const found = await checkAsTheAppReads(candidates.map((b) => b.document!));
+  candidates.forEach((b, index) => {
+    const own = found[index]!;
+    if (own.length === 0) return;
+    const report = problemsAt(b.entry.place, b.problems);
+    for (const { field, reason } of own) report(field, reason);
+    b.document = undefined;
+  });
 }
 
 /** Two entries the fans would see as one match: one id, or the same teams at the same kick-off. */
@@ -102,14 +115,18 @@ export async function checkMatches(
   options: ScheduleOptions,
   pause?: Pause,
 ): Promise<CheckedInput> {
+  const built: Built[] = [];
+  await eachInTurns(entries, pause, (entry) => {
+    built.push(documentOf(entry, options));
+  });
+  await checkBuilt(built);
+
   const documents: PlannedDocument[] = [];
   const problems: Problem[] = [];
   const rejected: Skipped[] = [];
   const byId = new Map<string, PlannedDocument>();
   const byMatch = new Map<string, PlannedDocument>();
-  await eachInTurns(entries, pause, async (entry) => {
-    const built = await documentOf(entry, options);
-    const { document } = built;
+  for (const { entry, document, problems: own } of built) {
     const matchKey = document ? sameMatchKey(document) : '';
     if (document) {
       const earlier = byId.get(document.id) ?? byMatch.get(matchKey);
@@ -117,26 +134,26 @@ export async function checkMatches(
         const same = byId.has(document.id)
           ? `the same id, ${document.id},`
           : 'the same teams and kick-off';
-        built.problems.push({
+        own.push({
           ...entry.place,
           field: 'match',
           reason: `${same} as ${placeText(earlier.place)}: the two would show as one match`,
         });
       }
     }
-    if (built.problems.length > 0 || !document) {
-      problems.push(...built.problems);
-      const first = built.problems[0]!;
+    if (own.length > 0 || !document) {
+      problems.push(...own);
+      const first = own[0]!;
       rejected.push({
         ...entry.place,
         label: labelOf(entry),
         reason: `${first.field}: ${first.reason}`,
       });
-      return;
+      continue;
     }
     byId.set(document.id, document);
     byMatch.set(matchKey, document);
     documents.push(document);
-  });
+  }
   return { documents, problems, skipped: [], rejected };
 }
