@@ -14,13 +14,21 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
 import { COLLECTION, runImport, type ImportOutcome, type ImportStep } from '../admin/run';
+import { checkChannels } from '../admin/channels/channelDocuments';
+import { channelEntriesOfM3u } from '../admin/channels/m3u';
+import type { PlannedDocument } from '../admin/documents';
+import { parseFootballJson } from '../admin/schedule/footballJson';
+import { checkMatches } from '../admin/schedule/matchDocuments';
 import { openAdminStore } from '../admin/store/adminStore';
+import { planCollection, writesOf } from '../admin/store/plan';
+import { StoredTimestamp } from '../src/schedule/matchRecord';
 import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
 import { namedZone } from '../src/time/namedZone';
 import { playlistM3u, seasonJson } from './importData';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// Eleven rounds: the emulator's own time for one write varies by a third from round to round.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const GOALS = { ratio: 0.8, memoryMb: 300, reimportWrites: 0 };
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -144,6 +152,34 @@ async function bareBulkWriter(docs: readonly Doc[]) {
   await deleteApp(app);
 }
 
+/**
+ * What the import does besides reading and checking its files: reach the store, read the
+ * collection, plan and write, with the documents handed over already checked. Its rate beside
+ * the bare write's is the most the import could reach however fast its checks were.
+ */
+async function storeWorkAlone(checked: Record<ImportCommand['kind'], PlannedDocument[]>) {
+  for (const kind of KINDS) {
+    const collection = COLLECTION[kind];
+    const store = await openAdminStore(command(kind, '').target);
+    const existing = await store.readAll(collection);
+    const plan = planCollection(collection, checked[kind], existing, {
+      replace: false,
+      newTimestamp:
+        kind === 'channels' ? (i) => new StoredTimestamp(1_767_225_600, i * 1000) : undefined,
+    });
+    await store.write(writesOf(plan));
+    await store.close();
+  }
+}
+
+/** Both files read and checked once, outside the timed turns. */
+async function checkedOnce(): Promise<Record<ImportCommand['kind'], PlannedDocument[]>> {
+  const season = parseFootballJson(seasonFile, await readFile(seasonFile, 'utf8'));
+  const matches = await checkMatches(season.entries, { zone: LONDON });
+  const channels = await checkChannels(channelEntriesOfM3u(playlistFile, playlist.text));
+  return { schedule: matches.documents, channels: channels.documents };
+}
+
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -204,18 +240,12 @@ async function main() {
     perCollection: [] as number[],
     batches: [] as number[],
     bulk: [] as number[],
+    storeWork: [] as number[],
   };
+  const checked = await checkedOnce();
   let importPeak = 0;
   const reimportWrites: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await clear();
-    times.perCollection.push(await timed(() => barePerCollection(docs)));
-    await clear();
-    times.batches.push(await timed(() => bareBatches(docs)));
-    await clear();
-    times.bulk.push(await timed(() => bareBulkWriter(docs)));
-    await clear();
-    global.gc?.();
+  const importAndAgain = async () => {
     peakRss = process.memoryUsage().rss;
     let outcomes: ImportOutcome[] = [];
     times.imported.push(await timed(async () => (outcomes = await importBoth(true))));
@@ -228,6 +258,21 @@ async function main() {
         return sum + s.created + s.updated + s.removed;
       }, 0),
     );
+  };
+  const contenders = [
+    async () => times.perCollection.push(await timed(() => barePerCollection(docs))),
+    async () => times.batches.push(await timed(() => bareBatches(docs))),
+    async () => times.bulk.push(await timed(() => bareBulkWriter(docs))),
+    async () => times.storeWork.push(await timed(() => storeWorkAlone(checked))),
+    importAndAgain,
+  ];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each round starts with the next contender: whoever runs right after the heaviest write
+    // (the unthrottled bulk writer) finds the emulator still busy with it.
+    for (let turn = 0; turn < contenders.length; turn++) {
+      await clear();
+      await contenders[(round + turn) % contenders.length]!();
+    }
   }
   clearInterval(sampler);
 
@@ -244,6 +289,7 @@ async function main() {
   console.log(row('bare, all in one: batches of 500, 4 in flight', times.batches));
   console.log(row('bare, all in one: BulkWriter, unthrottled', times.bulk));
   console.log(row('import: schedule, then channels', times.imported));
+  console.log(row('import, its store work alone (files pre-checked)', times.storeWork));
   const r = stats(ratiosTo(times.perCollection));
   const best = stats(
     ratiosTo(times.batches.map((b, i) => Math.min(b, times.bulk[i]!, times.perCollection[i]!))),
@@ -253,6 +299,12 @@ async function main() {
   );
   console.log(
     `rate ratio import/the fastest bare write of each round: min ${fmt(best.min, 2)}, median ${fmt(best.median, 2)}, max ${fmt(best.max, 2)}`,
+  );
+  const storeAlone = stats(times.storeWork.map((ms, i) => times.perCollection[i]! / ms));
+  console.log(
+    `rate ratio of the import's store work alone (each collection read, then what differs written; ` +
+      `no file read or checked)/bare per collection, round by round: min ${fmt(storeAlone.min, 2)}, ` +
+      `median ${fmt(storeAlone.median, 2)}, max ${fmt(storeAlone.max, 2)}`,
   );
   printSteps();
   const mb = importPeak / 2 ** 20;
