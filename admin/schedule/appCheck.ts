@@ -42,6 +42,7 @@ function fromLoadFailure(error: unknown): FieldProblem {
 
 /** What the app's load says of each document, its records in the order the documents came. */
 async function loadAll(stored: StoredMatch[]): Promise<FieldProblem[][]> {
+  // Today's load is the strict one: it also hands both team names, as text, to the reminders.
   const { records } = await loadDay('today', {
     service: { fetchWindow: async () => stored },
     clock: ANY_DAY,
