@@ -17,6 +17,11 @@ export interface CheckedInput {
   skipped: Skipped[];
   /** The entries with problems, each once, for --skip-invalid to list. */
   rejected: Skipped[];
+  /**
+   * The ids the rejected entries would have had, where one follows from them: the file still
+   * holds those items, so --replace leaves their stored documents alone.
+   */
+  rejectedIds?: string[];
   /** The file as a whole cannot be read as meant: nothing in it is taken, even with --skip-invalid. */
   refused?: boolean;
 }

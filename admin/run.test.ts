@@ -29,6 +29,14 @@ const FILES: Record<string, string> = {
     ],
   }),
   'list.m3u': '#EXTM3U\n#EXTINF:-1,Sport 1 (1080p)\nhttps://s/1\n#EXTINF:-1,Sport 1\nhttps://m/1\n',
+  'two.m3u': '#EXTM3U\n#EXTINF:-1,Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
+  'two-bad-logo.m3u':
+    '#EXTM3U\n#EXTINF:-1 tvg-logo="logo.png",Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
+  'season-bad-picture.csv': [
+    'kickoff,team1_name,team2_name,team1_image_url',
+    '2025-08-15T20:00,Liverpool FC,AFC Bournemouth,logo.png',
+    '2025-08-16T12:30,Aston Villa FC,Newcastle United FC,',
+  ].join('\n'),
 };
 
 const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
@@ -153,6 +161,31 @@ test('--replace removes what the file no longer holds; --dry-run only lists it',
   ]);
   expect(reportText(real)).toContain('list.m3u:4: Sport 1: the same channel as list.m3u:2');
 });
+
+test.each([
+  ['channels', 'two.m3u', 'two-bad-logo.m3u'],
+  ['schedule', 'season.csv', 'season-bad-picture.csv'],
+] as const)(
+  '%s: --replace with --skip-invalid keeps what an invalid entry still in the file had stored',
+  async (kind, clean, withBadEntry) => {
+    const store = memoryStore();
+    const extra = kind === 'schedule' ? { zone: LONDON } : {};
+    await runImport(commandFor(kind, clean, extra), depsWith(store));
+    const collection = kind === 'schedule' ? 'live_streams' : 'channels';
+    const before = new Map(store.collections.get(collection));
+    const outcome = await runImport(
+      commandFor(kind, withBadEntry, { ...extra, replace: true, skipInvalid: true }),
+      depsWith(store),
+    );
+    expect(outcome.exitCode).toBe(0);
+    expect(outcome.report.collections[collection]).toMatchObject({
+      removed: 0,
+      unchanged: 1,
+      skipped: 1,
+    });
+    expect(store.collections.get(collection)).toEqual(before);
+  },
+);
 
 test('a file that cannot be read or a store that cannot be reached: exit 2 with one line', async () => {
   const store = memoryStore();

@@ -192,6 +192,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       replace: command.replace,
       newTimestamp: command.kind === 'channels' ? stampFrom(deps.now()) : undefined,
       labelOf: LABELS[command.kind],
+      keep: checked.rejectedIds,
     });
     step('planned');
     report.collections[collection] = {

@@ -39,6 +39,7 @@ export async function checkChannels(
   const problems: Problem[] = [];
   const skipped: Skipped[] = [];
   const rejected: Skipped[] = [];
+  const rejectedIds: string[] = [];
   const byId = new Map<string, PlannedDocument>();
   await eachInTurns(entries, pause, (entry) => {
     const { caption, quality } = cleanCaption(entry.title);
@@ -54,6 +55,7 @@ export async function checkChannels(
       problems.push(...own);
       const label = caption || entry.title;
       rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });
+      if (caption !== '') rejectedIds.push(channelId(caption));
       return;
     }
     const fields = fieldsOf(entry, caption, entry.quality ?? quality);
@@ -71,5 +73,5 @@ export async function checkChannels(
   });
   // In the file's order, which new channels' timestamps keep.
   const documents = [...byId.values()];
-  return { documents, problems, skipped, rejected };
+  return { documents, problems, skipped, rejected, rejectedIds };
 }

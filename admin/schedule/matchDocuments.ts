@@ -124,6 +124,7 @@ export async function checkMatches(
   const documents: PlannedDocument[] = [];
   const problems: Problem[] = [];
   const rejected: Skipped[] = [];
+  const rejectedIds: string[] = [];
   const byId = new Map<string, PlannedDocument>();
   const byMatch = new Map<string, PlannedDocument>();
   for (const { entry, document, problems: own } of built) {
@@ -149,11 +150,12 @@ export async function checkMatches(
         label: labelOf(entry),
         reason: `${first.field}: ${first.reason}`,
       });
+      rejectedIds.push(matchId(entry));
       continue;
     }
     byId.set(document.id, document);
     byMatch.set(matchKey, document);
     documents.push(document);
   }
-  return { documents, problems, skipped: [], rejected };
+  return { documents, problems, skipped: [], rejected, rejectedIds };
 }

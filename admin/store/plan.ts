@@ -54,6 +54,8 @@ export interface PlanOptions {
   newTimestamp?: (index: number) => StoredTimestamp;
   /** How a removed document is named in the output. */
   labelOf?: (fields: Fields) => string;
+  /** Ids --replace keeps besides the planned documents' own (the file's rejected entries). */
+  keep?: readonly string[];
 }
 
 function withField(fields: Readonly<Record<string, unknown>>, key: string, value: unknown) {
@@ -87,7 +89,7 @@ export function planCollection(
     else plan.updated.push(planned);
   }
   if (options.replace) {
-    const kept = new Set(desired.map((document) => document.id));
+    const kept = new Set([...desired.map((document) => document.id), ...(options.keep ?? [])]);
     for (const [id, fields] of existing) {
       if (!kept.has(id)) plan.removed.push({ id, label: options.labelOf?.(fields) ?? id });
     }
