@@ -32,6 +32,9 @@ const FILES: Record<string, string> = {
   'two.m3u': '#EXTM3U\n#EXTINF:-1,Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
   'two-bad-logo.m3u':
     '#EXTM3U\n#EXTINF:-1 tvg-logo="logo.png",Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
+  'page.m3u': '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>\n',
+  'header-only.csv': 'name,link\n',
+  'no-matches.json': JSON.stringify({ name: 'Liga MX', matches: [] }),
   'season-bad-picture.csv': [
     'kickoff,team1_name,team2_name,team1_image_url',
     '2025-08-15T20:00,Liverpool FC,AFC Bournemouth,logo.png',
@@ -184,6 +187,34 @@ test.each([
       skipped: 1,
     });
     expect(store.collections.get(collection)).toEqual(before);
+  },
+);
+
+test.each([
+  ['channels', 'page.m3u', 'holds no playlist entries (#EXTINF lines): nothing in it was taken'],
+  ['channels', 'header-only.csv', 'holds no channels: nothing in it was taken'],
+  ['schedule', 'no-matches.json', 'holds no matches: nothing in it was taken'],
+] as const)(
+  '%s %s: a file with no entry is refused, and --replace empties nothing',
+  async (kind, file, reason) => {
+    const store = memoryStore();
+    const collection = kind === 'schedule' ? 'live_streams' : 'channels';
+    store.collections.set(collection, new Map([['kept-1', { name: 'Kept 1', link: 'x' }]]));
+    const outcome = await runImport(
+      commandFor(kind, file, { replace: true, skipInvalid: true }),
+      depsWith(store),
+    );
+    expect(outcome.exitCode).toBe(1);
+    expect(outcome.report.problems).toEqual([{ file, field: 'file', reason }]);
+    expect(store.writes).toEqual([]);
+    // --skip-invalid was given and cannot help: the advice does not offer it.
+    expect(reportText(outcome)).toBe(
+      [
+        'problems (1):',
+        `  ${file}: file: ${reason}`,
+        'Nothing was written: mend the problems above.',
+      ].join('\n'),
+    );
   },
 );
 

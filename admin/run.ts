@@ -56,6 +56,8 @@ export interface ImportReport {
   collections: Record<string, CollectionSummary>;
   problems: Problem[];
   skipped: Skipped[];
+  /** The file as a whole was refused: --skip-invalid cannot take any of it. */
+  refused?: boolean;
   /** A usage or connection failure, in one line. */
   error?: string;
 }
@@ -81,6 +83,21 @@ function fileProblems(file: string, found: { field: string; reason: string; line
 }
 
 const extension = (file: string) => path.extname(file).toLowerCase();
+
+/**
+ * A file with no entry at all is refused: it is more likely the wrong file (a web page saved
+ * under a playlist's name) than an empty list, and with --replace it would empty the collection.
+ */
+function emptyRefusal(file: string, what: string): CheckedInput {
+  const reason = `holds no ${what}: nothing in it was taken`;
+  return {
+    documents: [],
+    problems: [{ file, field: 'file', reason }],
+    skipped: [],
+    rejected: [],
+    refused: true,
+  };
+}
 
 /** Times without an offset need the zone they are in: with none given, the file is refused. */
 function zoneRefusal(file: string, entries: ReturnType<typeof parseFootballJson>['entries']) {
@@ -112,6 +129,7 @@ async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<Che
   if (!command.zone) problems.push(...zoneRefusal(file, parsed.entries));
   if (problems.length > 0)
     return { documents: [], problems, skipped: [], rejected: [], refused: true };
+  if (parsed.entries.length === 0) return emptyRefusal(file, 'matches');
   return checkMatches(
     parsed.entries,
     { zone: command.zone, logos, channel: command.channel, commentator: command.commentator },
@@ -125,12 +143,17 @@ async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<Che
   const isM3u =
     ['.m3u', '.m3u8'].includes(extension(file)) ||
     (extension(file) !== '.csv' && /^\uFEFF?\s*#EXT(M3U|INF)/i.test(source));
-  if (isM3u) return checkChannels(channelEntriesOfM3u(file, source), nextTurn);
+  if (isM3u) {
+    const entries = channelEntriesOfM3u(file, source);
+    if (entries.length === 0) return emptyRefusal(file, 'playlist entries (#EXTINF lines)');
+    return checkChannels(entries, nextTurn);
+  }
   const parsed = channelEntriesOfCsv(file, source);
   if (parsed.fileProblems.length > 0) {
     const problems = fileProblems(file, parsed.fileProblems);
     return { documents: [], problems, skipped: [], rejected: [], refused: true };
   }
+  if (parsed.entries.length === 0) return emptyRefusal(file, 'channels');
   return checkChannels(parsed.entries, nextTurn);
 }
 
@@ -180,6 +203,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     step('checked');
     report.problems = checked.problems;
     report.skipped = [...checked.skipped];
+    if (checked.refused) report.refused = true;
     if (checked.refused || (checked.problems.length > 0 && !command.skipInvalid)) {
       return { exitCode: 1, report };
     }

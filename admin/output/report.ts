@@ -36,7 +36,9 @@ export function reportText({ exitCode, report }: ImportOutcome): string {
   }
   if (exitCode === 1) {
     lines.push(
-      'Nothing was written: mend the problems above, or pass --skip-invalid to write the valid entries.',
+      report.refused
+        ? 'Nothing was written: mend the problems above.'
+        : 'Nothing was written: mend the problems above, or pass --skip-invalid to write the valid entries.',
     );
   } else if (report.dryRun) {
     lines.push('Dry run: nothing was written.');
