@@ -58,9 +58,8 @@ export class UsageError extends Error {}
 
 function zoneOf(name: string): NamedZone {
   try {
-    const zone = namedZone(name);
-    zone.fieldsAt(0);
-    return { name, zone };
+    // The zone's formatter refuses a name it does not know as it is made.
+    return { name, zone: namedZone(name) };
   } catch {
     throw new UsageError(
       `--zone ${name} is not a time zone name (try Europe/London or Africa/Cairo)`,

@@ -7,6 +7,7 @@ import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
+import { commitBatches, CommitFailure } from './commitBatches';
 import { StoreError, type ImportStore, type Target } from './importStore';
 import type { Fields, StoreWrite } from './plan';
 
@@ -162,35 +163,28 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
   const write = async (writes: readonly StoreWrite[], progress?: (done: number) => void) => {
     // In the plan's order (the file's): sorting by id first gained nothing measurable on the
     // emulator and cost milliseconds on a large playlist.
-    const batches = batchesOf(writes);
-    let done = 0;
-    let next = 0;
-    const commitNext = async (): Promise<void> => {
-      const batch = batches[next++];
-      if (!batch) return;
-      const commit = db.batch();
+    const commit = async (batch: readonly StoreWrite[]) => {
+      const writing = db.batch();
       for (const w of batch) {
         const ref = db.collection(w.collection).doc(w.id);
-        if (w.kind === 'set') commit.set(ref, toStore(w.fields) as Record<string, unknown>);
-        else commit.delete(ref);
+        if (w.kind === 'set') writing.set(ref, toStore(w.fields) as Record<string, unknown>);
+        else writing.delete(ref);
       }
-      await commit.commit();
-      done += batch.length;
-      progress?.(done);
-      return commitNext();
+      await writing.commit();
     };
     try {
-      await Promise.all(Array.from({ length: CONCURRENT_BATCHES }, commitNext));
+      await commitBatches(batchesOf(writes), CONCURRENT_BATCHES, commit, progress);
     } catch (error) {
+      if (!(error instanceof CommitFailure)) throw error;
+      const failure = error;
       throw new StoreError(
-        `writing to ${description} failed after ${done} writes: ${oneLine(error)}`,
+        `writing to ${description} failed after ${failure.done} writes: ${oneLine(failure.reason)}`,
       );
     }
   };
 
   return {
     description,
-    real: target.kind === 'project',
     readAll,
     write,
     close: () => deleteApp(app),

@@ -5,8 +5,6 @@ import type { Fields, StoreWrite } from './plan';
 export interface ImportStore {
   /** Where the writes go, in a few words. */
   readonly description: string;
-  /** Whether it is a real project (which --replace asks --yes for). */
-  readonly real: boolean;
   /** Every document of the collection, by id. */
   readAll(collection: string): Promise<Map<string, Fields>>;
   /** Writes in batches within the store's limits; `progress` hears the writes done so far. */

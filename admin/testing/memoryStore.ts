@@ -8,11 +8,10 @@ export interface MemoryStore extends ImportStore {
   writes: StoreWrite[];
 }
 
-export function memoryStore(real = false): MemoryStore {
+export function memoryStore(): MemoryStore {
   const collections = new Map<string, Map<string, Fields>>();
   const store: MemoryStore = {
-    description: real ? 'project test' : 'the test store',
-    real,
+    description: 'the test store',
     collections,
     writes: [],
     async readAll(collection) {
