@@ -20,6 +20,8 @@ test.each([
   ['https://a..b/x', true],
   ['https://logos.invalid/a b.png', true],
   ['https://شعار.مثال/صورة.png', true],
+  ['https://xn--mgbh0fb.xn--kgbechtv/a.png', true],
+  ['https://xn--a.com/x', false],
   ['ftp://logos.invalid/a.png', false],
   ['data:image/png;base64,AAAA', false],
   ['logos.invalid/a.png', false],

@@ -53,6 +53,7 @@ describe('parseFixtureTime', () => {
     ['8pm', '"8pm" is not a time written HH:mm'],
     ['20:00 CET', '"20:00 CET" is not a time written HH:mm'],
     ['20:00 UTC+19', '20:00 UTC+19: no zone is that far from UTC'],
+    ['20:00 UTC+5:99', "20:00 UTC+5:99: an offset's minutes go up to 59"],
   ])('%s is refused', (text, reason) =>
     expect(parseFixtureTime(text)).toEqual({ ok: false, reason }),
   );
@@ -76,6 +77,7 @@ describe('parseIsoKickoff', () => {
     ['2025-08-15', /is not a kick-off in ISO 8601/],
     ['2025-02-30T20:00Z', /February 2025 has 28 days/],
     ['2025-08-15T25:00Z', /is not a time of day/],
+    ['2025-08-15T20:00+01:75', /an offset's minutes go up to 59/],
   ])('%s is refused', (text, reason) => {
     const parsed = parseIsoKickoff(text);
     expect(parsed.ok ? 'ok' : parsed.reason).toMatch(reason);

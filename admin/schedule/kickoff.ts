@@ -72,9 +72,16 @@ export function parseDate(text: string): Parsed<CalendarDate> {
 }
 
 /** "+01:00", "-0600", "+05", "Z"; in minutes east of UTC. */
-function parseOffset(sign: string, hours: string, minutes: string | undefined): number {
+function parseOffset(
+  text: string,
+  sign: string,
+  hours: string,
+  minutes: string | undefined,
+): Parsed<number> {
+  if (Number(minutes ?? 0) > 59) return fail(`${text}: an offset's minutes go up to 59`);
   const value = Number(hours) * 60 + Number(minutes ?? 0);
-  return sign === '+' ? value : -value;
+  if (value > 18 * 60) return fail(`${text}: no zone is that far from UTC`);
+  return ok(sign === '+' ? value : -value);
 }
 
 const CLOCK = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
@@ -101,9 +108,9 @@ export function parseFixtureTime(text: string): Parsed<{ clock: ClockTime; offse
   const hasZone = /\s/.test(text.trim());
   if (!hasZone) return ok({ clock: clock.value });
   const sign = m[2] === '\u2212' ? '-' : (m[2] ?? '+');
-  const offset = parseOffset(sign, m[3] ?? '0', m[4]);
-  if (Math.abs(offset) > 18 * 60) return fail(`${text}: no zone is that far from UTC`);
-  return ok({ clock: clock.value, offset });
+  const offset = parseOffset(text, sign, m[3] ?? '0', m[4]);
+  if (!offset.ok) return offset;
+  return ok({ clock: clock.value, offset: offset.value });
 }
 
 /** ISO 8601: "2025-08-15T20:00", with seconds, a fraction and an offset ("Z", "+01:00") if any. */
@@ -120,9 +127,9 @@ export function parseIsoKickoff(text: string): Parsed<WrittenKickoff> {
   const clock = clockOf(CLOCK.exec(m[2]!)!, m[2]!);
   if (!clock.ok) return clock;
   if (m[3] === undefined) return ok({ date: date.value, clock: clock.value });
-  const offset = m[3].toUpperCase() === 'Z' ? 0 : parseOffset(m[4]!, m[5]!, m[6]);
-  if (Math.abs(offset) > 18 * 60) return fail(`${text}: no zone is that far from UTC`);
-  return ok({ date: date.value, clock: clock.value, offset });
+  const offset = m[3].toUpperCase() === 'Z' ? ok(0) : parseOffset(text, m[4]!, m[5]!, m[6]);
+  if (!offset.ok) return offset;
+  return ok({ date: date.value, clock: clock.value, offset: offset.value });
 }
 
 /** The wall-clock fields read as if they were UTC, in milliseconds. */
