@@ -170,6 +170,21 @@ function stampFrom(now: Micros) {
   };
 }
 
+/** What a checked file changes in its collection, given what the store holds. */
+export function planImport(
+  command: ImportCommand,
+  checked: CheckedInput,
+  existing: ReadonlyMap<string, Fields>,
+  now: Micros,
+) {
+  return planCollection(COLLECTION[command.kind], checked.documents, existing, {
+    replace: command.replace,
+    newTimestamp: command.kind === 'channels' ? stampFrom(now) : undefined,
+    labelOf: LABELS[command.kind],
+    keep: checked.rejectedIds,
+  });
+}
+
 export async function runImport(command: ImportCommand, deps: RunDeps): Promise<ImportOutcome> {
   const collection = COLLECTION[command.kind];
   const report: ImportReport = {
@@ -212,12 +227,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     store = await opening;
     report.target = store.description;
     const existing = await reading;
-    const plan = planCollection(collection, checked.documents, existing, {
-      replace: command.replace,
-      newTimestamp: command.kind === 'channels' ? stampFrom(deps.now()) : undefined,
-      labelOf: LABELS[command.kind],
-      keep: checked.rejectedIds,
-    });
+    const plan = planImport(command, checked, existing, deps.now());
     step('planned');
     report.collections[collection] = {
       created: plan.created.length,

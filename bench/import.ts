@@ -13,15 +13,20 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
-import { COLLECTION, runImport, type ImportOutcome, type ImportStep } from '../admin/run';
+import {
+  COLLECTION,
+  planImport,
+  runImport,
+  type ImportOutcome,
+  type ImportStep,
+} from '../admin/run';
 import { checkChannels } from '../admin/channels/channelDocuments';
 import { channelEntriesOfM3u } from '../admin/channels/m3u';
-import type { PlannedDocument } from '../admin/documents';
+import type { CheckedInput } from '../admin/documents';
 import { parseFootballJson } from '../admin/schedule/footballJson';
 import { checkMatches } from '../admin/schedule/matchDocuments';
 import { openAdminStore } from '../admin/store/adminStore';
-import { planCollection, writesOf } from '../admin/store/plan';
-import { StoredTimestamp } from '../src/schedule/matchRecord';
+import { writesOf } from '../admin/store/plan';
 import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
 import { namedZone } from '../src/time/namedZone';
@@ -157,27 +162,22 @@ async function bareBulkWriter(docs: readonly Doc[]) {
  * collection, plan and write, with the documents handed over already checked. Its rate beside
  * the bare write's is the most the import could reach however fast its checks were.
  */
-async function storeWorkAlone(checked: Record<ImportCommand['kind'], PlannedDocument[]>) {
+async function storeWorkAlone(checked: Record<ImportCommand['kind'], CheckedInput>) {
   for (const kind of KINDS) {
-    const collection = COLLECTION[kind];
     const store = await openAdminStore(command(kind, '').target);
-    const existing = await store.readAll(collection);
-    const plan = planCollection(collection, checked[kind], existing, {
-      replace: false,
-      newTimestamp:
-        kind === 'channels' ? (i) => new StoredTimestamp(1_767_225_600, i * 1000) : undefined,
-    });
-    await store.write(writesOf(plan));
+    const existing = await store.readAll(COLLECTION[kind]);
+    await store.write(writesOf(planImport(command(kind, ''), checked[kind], existing, deps.now())));
     await store.close();
   }
 }
 
 /** Both files read and checked once, outside the timed turns. */
-async function checkedOnce(): Promise<Record<ImportCommand['kind'], PlannedDocument[]>> {
+async function checkedOnce(): Promise<Record<ImportCommand['kind'], CheckedInput>> {
   const season = parseFootballJson(seasonFile, await readFile(seasonFile, 'utf8'));
-  const matches = await checkMatches(season.entries, { zone: LONDON });
-  const channels = await checkChannels(channelEntriesOfM3u(playlistFile, playlist.text));
-  return { schedule: matches.documents, channels: channels.documents };
+  return {
+    schedule: await checkMatches(season.entries, { zone: LONDON }),
+    channels: await checkChannels(channelEntriesOfM3u(playlistFile, playlist.text)),
+  };
 }
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
@@ -327,7 +327,13 @@ async function main() {
       { encoding: 'utf8' },
     );
     const line = child.stdout.trim().split('\n').pop() ?? '';
-    return (JSON.parse(line) as { maxRssMb: number }).maxRssMb;
+    const answer =
+      child.status === 0 ? (JSON.parse(line) as { exitCode: number; maxRssMb: number }) : undefined;
+    // A failed import's memory says nothing of the goal.
+    if (!answer || answer.exitCode !== 0) {
+      throw new Error(`the ${kind} import alone failed: ${child.stderr.trim() || line}`);
+    }
+    return answer.maxRssMb;
   };
   const memory = [
     alone('schedule', seasonFile, ['--zone', 'Europe/London']),

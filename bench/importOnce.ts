@@ -19,4 +19,10 @@ async function main() {
   console.log(JSON.stringify({ exitCode: outcome.exitCode, maxRssMb }));
 }
 
-main().then(() => process.exit(0));
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
