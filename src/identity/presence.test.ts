@@ -175,6 +175,45 @@ describe('presence heartbeat', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ['goes through', 0],
+    ['fails', 1],
+  ] as const)(
+    'a start whose write ends while a later stop is writing starts no heartbeat; if the stop %s, %i run',
+    async (outcome, heartbeats) => {
+      const { store, writes, summary } = controlledStore();
+      const presence = createPresenceService(() => store, undefined, undefined, silent);
+      const start = presence.start('dev-1');
+      const stop = presence.stop();
+      // The store answers in the order written: the online mark first.
+      writes[0]!.resolve();
+      await start;
+      expect(jest.getTimerCount()).toBe(0);
+      if (outcome === 'fails') writes[1]!.reject(new Error('denied'));
+      else writes[1]!.resolve();
+      await stop.catch(() => {});
+      expect(jest.getTimerCount()).toBe(heartbeats);
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      expect(summary().slice(2)).toEqual(heartbeats ? ['update:dev-1:true'] : []);
+    },
+  );
+
+  it('a stop that fails while a later stop is writing brings no heartbeat back', async () => {
+    const { store, writes } = controlledStore();
+    const presence = createPresenceService(() => store, undefined, undefined, silent);
+    const started = presence.start('dev-1');
+    writes[0]!.resolve();
+    await started;
+    const first = presence.stop();
+    const second = presence.stop();
+    writes[1]!.reject(new Error('denied'));
+    await expect(first).rejects.toThrow('denied');
+    expect(jest.getTimerCount()).toBe(0);
+    writes[2]!.resolve();
+    await second;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a failing tick is ignored and the next tick tries again', async () => {
     const { store, writes } = controlledStore();
     const presence = createPresenceService(() => store, undefined, undefined, silent);

@@ -26,7 +26,8 @@ const errorText = (error: unknown) => (error instanceof Error && error.message) 
 /**
  * Marks this installation online while the app is in the foreground. Operations may overlap
  * (nobody awaits them): a start touches the heartbeat only after its own write has completed, so
- * at most one ever runs; a stop ends it at once, so that no online mark follows the offline one.
+ * at most one ever runs; a stop ends it at once, so that no online mark follows the offline one,
+ * and a start whose write completes while a later stop is still writing starts none.
  * A failed write still fails its operation; since nobody waits for them, it also goes to the
  * debug log, so that a store refusing the marks is seen somewhere.
  */
@@ -39,6 +40,12 @@ export function createPresenceService(
   let rememberedId: string | undefined;
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   let store: PresenceStore | undefined;
+  /** Calls to start and stop, in the order made. */
+  let calls = 0;
+  /** The latest stop whose offline mark is still being written. */
+  let stopping: number | undefined;
+  /** A start held back by that stop: its heartbeat comes back if the stop fails. */
+  let heldBack = false;
   const remote = () => (store ??= getStore());
 
   const write = (kind: keyof PresenceStore, deviceId: string, online: boolean) => {
@@ -69,8 +76,13 @@ export function createPresenceService(
 
   return {
     async start(deviceId) {
+      const call = ++calls;
       rememberedId = deviceId;
       await write('replace', deviceId, true);
+      if (stopping !== undefined && stopping > call) {
+        heldBack = true;
+        return;
+      }
       cancelHeartbeat();
       heartbeat = timers.setInterval(tick, periodMs);
     },
@@ -78,15 +90,28 @@ export function createPresenceService(
       if (rememberedId === undefined) return;
       // The heartbeat ends before the offline mark is written, not after: a tick while that
       // write is slow or queued offline would land after it and leave the installation online.
-      const hadHeartbeat = heartbeat !== undefined;
+      const call = ++calls;
+      // A start held back by an earlier stop counts as a heartbeat this stop ends.
+      const hadHeartbeat = heartbeat !== undefined || heldBack;
+      stopping = call;
+      heldBack = false;
       cancelHeartbeat();
       try {
         await write('merge', rememberedId, false);
       } catch (error) {
         // Not marked offline after all: the installation goes on being marked online, unless
-        // a start since then has already brought a heartbeat of its own.
-        if (hadHeartbeat && heartbeat === undefined) heartbeat = timers.setInterval(tick, periodMs);
+        // a start since then has already brought a heartbeat of its own, or a later stop is
+        // still writing its own offline mark.
+        const wanted = hadHeartbeat || heldBack;
+        if (wanted && stopping === call && heartbeat === undefined) {
+          heartbeat = timers.setInterval(tick, periodMs);
+        }
         throw error;
+      } finally {
+        if (stopping === call) {
+          stopping = undefined;
+          heldBack = false;
+        }
       }
     },
     async forceOffline() {
