@@ -1,3 +1,4 @@
+import { StoreLost } from '../shared/storeHealth';
 import { NO_CONNECTION_TEXT, NoConnectionError, windowDocuments } from './liveStreamsService';
 import type { DayLoad } from './loadDay';
 import { StoredTimestamp, buildMatchRecord } from './matchRecord';
@@ -77,6 +78,20 @@ describe('a day shown from the device copy', () => {
     expect(apply.mock.calls.slice(1)).toEqual([[{ loading: false, records: [record, other] }]]);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(reread).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a document the day cannot show', new TypeError('live_streams/x: team1_name is 7, not text')],
+    ['the store given up on', new StoreLost('the store kept failing')],
+  ])('a reread that meets %s ends the rereads and shows the failure', async (_, error) => {
+    const apply = jest.fn();
+    const reread = rereads([saved, error]);
+    settleDayLoad(Promise.resolve(saved), apply, reread);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reread).toHaveBeenCalledTimes(2);
+    expect(apply.mock.calls.slice(1)).toEqual([
+      [{ loading: false, records: [], error: error.message }],
+    ]);
   });
 
   it('asks no more once its view is gone, and never for a day the server gave', async () => {

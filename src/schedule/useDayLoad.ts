@@ -27,15 +27,19 @@ export function savedDayRereadDelay(n: number): number {
   return backoff(n, 1_000, 5_000);
 }
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
+/**
+ * Failures that another read of the same window would only repeat: the store given up on, or a
+ * document the day cannot show (the load's TypeError or RangeError). Any other failure may pass.
+ */
+function isFinal(error: unknown): boolean {
+  return error instanceof Error && ['StoreLost', 'TypeError', 'RangeError'].includes(error.name);
 }
 
-const platformTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
+const failed = (error: unknown): DayViewState => ({
+  loading: false,
+  records: [],
+  error: describeFailure(error),
+});
 
 const loaded = ({ records, saved }: DayLoad): DayViewState =>
   saved ? { loading: false, records, saved } : { loading: false, records };
@@ -44,13 +48,13 @@ const loaded = ({ records, saved }: DayLoad): DayViewState =>
  * Applies the outcome of a load in one step, unless cancelled first: a view that is gone
  * takes no state change. A day shown from the device's copy is read again (`reread`, the same
  * window) until the server answers; that answer replaces the copy, in one step. Reads that
- * still miss the server, or fail, leave what is shown as it is.
+ * still miss the server, or fail for a while, leave what is shown as it is; a failure that
+ * would only repeat ends the reads and is shown, as it would be on a first load.
  */
 export function settleDayLoad(
   load: Promise<DayLoad>,
   apply: (next: DayViewState) => void,
   reread?: () => Promise<DayLoad>,
-  timers: Timers = platformTimers,
 ): () => void {
   let live = true;
   let misses = 0;
@@ -58,7 +62,7 @@ export function settleDayLoad(
   const askAgain = () => {
     if (!reread || !live) return;
     misses += 1;
-    pending = timers.setTimeout(() => {
+    pending = setTimeout(() => {
       pending = undefined;
       reread().then(
         (next) => {
@@ -66,7 +70,11 @@ export function settleDayLoad(
           if (next.saved) askAgain();
           else apply(loaded(next));
         },
-        () => askAgain(),
+        (error: unknown) => {
+          if (!live) return;
+          if (isFinal(error)) apply(failed(error));
+          else askAgain();
+        },
       );
     }, savedDayRereadDelay(misses));
   };
@@ -76,12 +84,11 @@ export function settleDayLoad(
       apply(loaded(first));
       if (first.saved) askAgain();
     },
-    (error: unknown) =>
-      live && apply({ loading: false, records: [], error: describeFailure(error) }),
+    (error: unknown) => live && apply(failed(error)),
   );
   return () => {
     live = false;
-    if (pending !== undefined) timers.clearTimeout(pending);
+    if (pending !== undefined) clearTimeout(pending);
   };
 }
 
