@@ -328,6 +328,34 @@ describe('the store client, with a store that keeps failing', () => {
     expect(lost).toHaveLength(1);
   });
 
+  it('gives up a store in the page that keeps failing, rather than start a second beside it', async () => {
+    const worker = fakeHosts({ failToOpen: true });
+    const page = fakeHosts();
+    const lost: Error[] = [];
+    const client = createStoreClient({
+      worker: worker.open,
+      inPage: async () => page.open,
+      wait: async () => {},
+      onLost: (error) => lost.push(error),
+    });
+    const started = client.start(SETTINGS);
+    await flush();
+    page.opened[0]!.answer('init');
+    await started;
+    for (let f = 0; f < FAULTS_BEFORE_REPLACING; f++) {
+      const answer = client.fetchWindow(READ).catch((e: Error) => e.name);
+      await flush();
+      const request = page.opened[0]!.requests.at(-1)!;
+      page.opened[0]!.reply({ kind: 'failed', id: request.id, error: BROKEN });
+      await answer;
+    }
+    await flush();
+    expect(page.opened).toHaveLength(1);
+    expect(page.opened[0]!.closed).toBe(true);
+    expect(lost.map((e) => e.name)).toEqual(['StoreLost']);
+    await expect(client.fetchWindow(READ)).rejects.toBeInstanceOf(StoreLost);
+  });
+
   it('gives the store up when a replacement cannot start', async () => {
     const { client, worker, lost, read } = await startedClient();
     for (let f = 0; f < FAULTS_BEFORE_REPLACING; f++) await read(BROKEN);

@@ -133,6 +133,11 @@ interface Feed {
   parts: ChannelChange[];
 }
 
+interface Running {
+  link: Link;
+  inPage: boolean;
+}
+
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Sendable = WithoutId<Request>;
 
@@ -152,8 +157,8 @@ export function createStoreClient(hosts: {
   let seededAt: number | undefined;
   let nextId = 1;
   let link: Promise<Link> | undefined;
-  /** The store that is up, and the promise that stands for it in `link`. */
-  let active: { link: Link; opened: Promise<Link> } | undefined;
+  /** The store that is up, and whether it runs in the page rather than in a worker. */
+  let active: Running | undefined;
   let faults = 0;
   let replacements = 0;
   const waiting = new Map<number, Waiting>();
@@ -224,15 +229,16 @@ export function createStoreClient(hosts: {
   /**
    * Closes the store that is up and starts the next one, or, past the limit, none: nothing the
    * old store was doing will answer, so it all fails, and the channel list subscribes again, to
-   * the store that starts next.
+   * the store that starts next. A store in the page is not replaced: closing its link does not
+   * stop the SDK behind it, and a second one cannot start beside it on the same thread.
    */
-  function replace(current: { link: Link; opened: Promise<Link> }, reason: Error): void {
+  function replace(current: Running, reason: Error): void {
     if (active !== current) return;
     active = undefined;
     faults = 0;
     current.link.close();
     hosts.log?.(reason.message);
-    const last = replacements >= MOST_REPLACEMENTS;
+    const last = current.inPage || replacements >= MOST_REPLACEMENTS;
     const failure = last ? lose(reason) : reason;
     for (const w of waiting.values()) w.reject(failure);
     waiting.clear();
@@ -255,12 +261,12 @@ export function createStoreClient(hosts: {
   }
 
   /** Opens a host and brings its store up; resolves once the store is ready. */
-  function connect(open: Open): Promise<Link> {
+  function connect(open: Open, inPage = false): Promise<Link> {
     return new Promise<Link>((resolve, reject) => {
       let ready = false;
       let current: Link | undefined;
       const initId = nextId++;
-      let up: { link: Link; opened: Promise<Link> } | undefined;
+      let up: Running | undefined;
       const died = (reason: Error) => {
         if (!ready) {
           current?.close();
@@ -276,13 +282,12 @@ export function createStoreClient(hosts: {
         reject(new StoreStopped(error instanceof Error ? error.message : String(error)));
         return;
       }
-      const opened = Promise.resolve(current);
       waiting.set(initId, {
         resolve: () => {
           ready = true;
-          up = { link: current!, opened };
+          up = { link: current!, inPage };
           active = up;
-          link = opened;
+          link = Promise.resolve(current!);
           resolve(current!);
         },
         reject: (error) => {
@@ -296,7 +301,7 @@ export function createStoreClient(hosts: {
     });
   }
 
-  const inPage = () => hosts.inPage().then(connect);
+  const inPage = () => hosts.inPage().then((open) => connect(open, true));
 
   /** The worker, or the page itself when the worker cannot start; an SDK failure stays one. */
   function withFallback(open: Open): Promise<Link> {
