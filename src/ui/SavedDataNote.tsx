@@ -6,16 +6,20 @@ export const SAVED_DATA_TEXT = 'تُعرض البيانات المحفوظة · 
 
 /**
  * One line under a list that shows saved data: it takes its own room (no card or bar is covered)
- * and goes once the server answers. Screen readers hear it come and go.
+ * and goes once the server answers. The live region stays in place, empty while there is nothing
+ * to say: a region that arrives together with its text is often not read out.
  */
 export function SavedDataNote({ shown }: { shown: boolean }) {
-  if (!shown) return null;
   return (
-    <View style={styles.note} accessibilityLiveRegion="polite">
-      <MaterialIcons name="cloud-off" size={14} color="#BDBDBD" />
-      <Text style={styles.text} numberOfLines={1}>
-        {SAVED_DATA_TEXT}
-      </Text>
+    <View style={shown && styles.note} accessibilityLiveRegion="polite">
+      {shown && (
+        <>
+          <MaterialIcons name="cloud-off" size={14} color="#BDBDBD" />
+          <Text style={styles.text} numberOfLines={1}>
+            {SAVED_DATA_TEXT}
+          </Text>
+        </>
+      )}
     </View>
   );
 }
