@@ -69,6 +69,10 @@ export function serveStore<Db = Firestore>(
     return db;
   };
 
+  /** Ends the page's side of a channel feed with this failure. */
+  const endFeed = (id: number, error: unknown) =>
+    endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) });
+
   const answer = (id: number, work: () => Promise<unknown>) => {
     // Run inside the promise, so that a synchronous throw is this request's failure too.
     Promise.resolve()
@@ -102,7 +106,7 @@ export function serveStore<Db = Firestore>(
       if (ended) return;
       if (logged) log(`The store's channel feed ${id}: ${errorText(error)}`);
       halt();
-      endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) });
+      endFeed(id, error);
     };
     subscriptions.set(id, halt);
     try {
@@ -162,7 +166,7 @@ export function serveStore<Db = Firestore>(
           },
           (error: unknown) => {
             log(`The store's channel feed ${id}: ${errorText(error)}`);
-            endpoint.postMessage({ kind: 'feedError', id, error: encodeError(error) });
+            endFeed(id, error);
           },
         );
     },
@@ -180,8 +184,7 @@ export function serveStore<Db = Firestore>(
       handler(data);
     } catch (error) {
       log(`The store's request ${data.id} (${data.kind}): ${errorText(error)}`);
-      if (data.kind === 'subscribeChannels')
-        endpoint.postMessage({ kind: 'feedError', id: data.id, error: encodeError(error) });
+      if (data.kind === 'subscribeChannels') endFeed(data.id, error);
       else endpoint.postMessage({ kind: 'failed', id: data.id, error: encodeError(error) });
     }
   });
