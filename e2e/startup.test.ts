@@ -384,4 +384,23 @@ describe('a start that fails in a browser', () => {
       expect(await failure.count()).toBe(0);
     },
   );
+  it('says so when the app breaks before it can show anything itself, naming the error', async () => {
+    const page = await (await ownContext()).newPage();
+    // The page without the element the app's root is drawn into.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<div id="root"><\/div>/, '');
+        await route.fulfill({ response, body });
+      },
+    );
+    await page.goto(process.env.ZALRIVO_E2E_URL!);
+    const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+    await failure.waitFor({ timeout: 10_000 });
+    expect(await page.locator('body').innerText()).toMatch(
+      /An error stopped the app as it started: \S/,
+    );
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
 });

@@ -5,3 +5,6 @@
 export function takeOverFromPage(): boolean {
   return true;
 }
+
+/** On a device a failure before the interface is bound is the platform's crash report. */
+export function handBackToPage(_error: unknown): void {}

@@ -6,7 +6,6 @@ function watched() {
   const stalls: StartupStalled[] = [];
   const watch = createStartupWatch({
     stallMs: STALL_MS,
-    timers: { setTimeout, clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
     onStall: (stalled) => stalls.push(stalled),
   });
   return { watch, stalls };

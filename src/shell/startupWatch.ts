@@ -13,18 +13,11 @@ export class StartupStalled extends Error {
   }
 }
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface StartupWatch {
   /** A step begins; it counts as progress. */
   begin(step: StartupStep): void;
   /** Something start-up waits on arrived (a file, an answer): the step is not stuck. */
   progress(): void;
-  /** The step being waited for now. */
-  current(): StartupStep;
   /** Start-up is over, on the main page or on a failure: nothing is watched any more. */
   finish(): void;
 }
@@ -35,20 +28,18 @@ export interface StartupWatch {
  */
 export function createStartupWatch({
   stallMs,
-  timers,
   onStall,
 }: {
   stallMs: number;
-  timers: Timers;
   onStall: (stalled: StartupStalled) => void;
 }): StartupWatch {
   let step: StartupStep = 'the store';
   let finished = false;
-  let timer: unknown;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     if (finished) return;
-    if (timer !== undefined) timers.clearTimeout(timer);
-    timer = timers.setTimeout(() => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
       finished = true;
       onStall(new StartupStalled(step, Math.round(stallMs / 1000)));
     }, stallMs);
@@ -60,10 +51,9 @@ export function createStartupWatch({
       arm();
     },
     progress: arm,
-    current: () => step,
     finish() {
       finished = true;
-      if (timer !== undefined) timers.clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
     },
   };
 }
