@@ -102,9 +102,12 @@ describe('a start that fails', () => {
     render(<host.AppHost />);
     expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
     expect(screen.getByText('the root did not load')).toBeOnTheScreen();
-    // Start-up ending well later changes nothing.
+    // Start-up ending well later changes nothing, and neither does a stall noticed later.
     act(() => host.showApp('id-1', services));
+    act(() => host.showFailure(new Error('Nothing arrived for 30 s'), 'the main page'));
     expect(screen.getByText('the root did not load')).toBeOnTheScreen();
+    expect(screen.getByText('Start-up stopped while waiting for the interface.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing arrived for 30 s')).toBeNull();
     expect(screen.queryByText('Zalrivo')).toBeNull();
   });
 

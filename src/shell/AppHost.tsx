@@ -76,6 +76,12 @@ export function createAppHost({
     watch?.finish();
     set({ phase: 'failed', error, step });
   };
+  // Start-up cannot end on the app without the root's code: its failure ends start-up, once,
+  // and nothing later (a stall, a step failing) takes its place.
+  root.subscribe(() => {
+    const code = root.current();
+    if (code.status === 'failed') showFailure(code.error, 'the interface');
+  });
   const begin = (step: StartupStep) => {
     awaiting = step;
     watch?.begin(step);
@@ -101,13 +107,8 @@ export function createAppHost({
   function AppHost() {
     const current = useSyncExternalStore(subscribe, () => state);
     const code = useSyncExternalStore(root.subscribe, root.current);
-    // Start-up cannot end on the app without the root's code.
     const failure =
-      current.phase === 'failed'
-        ? { error: current.error, step: current.step }
-        : code.status === 'failed'
-          ? { error: code.error, step: 'the interface' as const }
-          : undefined;
+      current.phase === 'failed' ? { error: current.error, step: current.step } : undefined;
     const shown = failure !== undefined || current.phase === 'crashed';
     // Before this commit is painted, as for the splash (useAnnounceSplashShown).
     useLayoutEffect(() => {
