@@ -104,8 +104,11 @@ async function answer(req, res) {
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  const stats = statSync(file);
+  let stats = statSync(file, { throwIfNoEntry: false });
+  if (!stats || stats.isDirectory()) {
+    file = path.join(root, 'index.html');
+    stats = statSync(file);
+  }
   const extension = path.extname(file);
   const headers = {
     'Content-Type': types[extension] ?? 'application/octet-stream',
