@@ -10,16 +10,8 @@ import {
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { listCellProps, listItemAt } from './listCell';
 import type { ListProps } from './listTypes';
-
-const ITEM = 'data-list-item';
-
-/** The item whose cell holds `node`, by its place in the data. */
-function itemAt(node: EventTarget | null, list: HTMLElement): number | null {
-  if (!(node instanceof Element) || !list.contains(node)) return null;
-  const cell = node.closest(`[${ITEM}]`);
-  return cell ? Number(cell.getAttribute(ITEM)) : null;
-}
 
 /**
  * A list in the browser: plain row elements over the browser's own scrolling, only the rows
@@ -120,12 +112,12 @@ export function List<T>({
   }, [onScroll]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const index = itemAt(event.target, event.currentTarget);
+    const index = listItemAt(event.target, event.currentTarget);
     const item = index === null ? undefined : data[index];
     focused.current = item === undefined ? null : keyOf(item);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (itemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
+    if (listItemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
   };
 
   const row = (at: number): ReactElement[] => {
@@ -136,7 +128,7 @@ export function List<T>({
         <div
           key={keyOf(item)}
           {...cellProps?.(index)}
-          {...{ [ITEM]: index }}
+          {...listCellProps(index)}
           style={cellStyle(columns)}
         >
           {renderItem(item)}
