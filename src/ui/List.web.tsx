@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type FocusEvent,
@@ -35,7 +36,7 @@ export function List<T>({
   cellProps,
 }: ListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const rowCount = Math.ceil(data.length / columns);
   const ahead = drawDistance ?? height / 2;
 
@@ -101,6 +102,15 @@ export function List<T>({
     }),
     [virtualizer],
   );
+
+  // Sizes are kept by row: a new width or column count leaves every size measured before it
+  // wrong, the rows out of view included, and with them the offsets below. Forget them, and
+  // measure the rows drawn now at once.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+    const rows = scroller.current?.querySelectorAll<HTMLDivElement>(':scope > div > [data-index]');
+    rows?.forEach((node) => virtualizer.measureElement(node));
+  }, [virtualizer, columns, estimatedRowHeight, width]);
 
   // The browser's own scroll event, passive, rather than a dispatch through React for each.
   useEffect(() => {
