@@ -98,8 +98,11 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       const index = listItemAt(event.target, node);
       if (index === null) return;
       latest().setActive(index);
-      // Coming in from outside (Tab), the tile may stand under the bar or part off screen.
-      if (listItemAt(event.relatedTarget, node) === null) {
+      // Coming in from another element outside (Tab), the tile may stand under the bar or part
+      // off screen. Focus that comes from nowhere is the list giving it back to a tile it drew
+      // again after new data, wherever the list is scrolled: that stays where it is.
+      const from = event.relatedTarget;
+      if (from instanceof Element && listItemAt(from, node) === null) {
         const tile = event.target as HTMLElement;
         if (!whollyInView(tile)) void reveal(index, viewable.current.first);
       }
