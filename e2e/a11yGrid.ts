@@ -35,7 +35,7 @@ export function drawnGridTiles(page: Page): Promise<DrawnTile[]> {
     [...document.querySelectorAll('[role="gridcell"]')].map((cell) => {
       const button = cell.querySelector('[role="button"]');
       return {
-        index: Number(cell.id.replace(/\D+/g, '')),
+        index: Number(cell.getAttribute('data-list-item')),
         label: button?.getAttribute('aria-label') ?? '',
         tabIndex: button?.getAttribute('tabindex') ?? null,
       };

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { CHANNEL_MARKER } from '../src/handoff/playVideoExternally';
 import { accessibleGrid, captionOf, DEMO_GRID } from './a11yGrid';
 import { DEMO_EVENING, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './browser';
+import { GRID_GAP } from '../src/channels/layout';
 
 jest.setTimeout(120_000);
 
@@ -211,6 +212,59 @@ test('three columns upright, five once the screen turns', async () => {
       (n) => n === 3,
     ),
   ).toBe(3);
+});
+
+/** The grid's rows drawn now: each one's place, where it stands in the content, its height. */
+function drawnRows(page: Page) {
+  return page.getByTestId('channels-grid').evaluate((grid) => {
+    const content = grid.firstElementChild!.getBoundingClientRect().top;
+    return [...grid.querySelectorAll('[role="row"]')]
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        const at = Number(row.getAttribute('aria-rowindex')) - 1;
+        return { row: at, top: box.top - content, height: box.height };
+      })
+      .sort((a, b) => a.row - b.row);
+  });
+}
+
+test('once the screen turns, each row stands where the rows above it end, all the way down', async () => {
+  const { page } = app;
+  const grid = page.getByTestId('channels-grid');
+  // Upright, every row is drawn and measured on the way down and back.
+  await allTileNames(page);
+  await page.setViewportSize(LANDSCAPE);
+  await eventually(
+    () => columns(page),
+    (n) => n === 5,
+  );
+  const [first, second] = await drawnRows(page);
+  expect([first?.row, second?.row]).toEqual([0, 1]);
+  // Rows stand as far apart as they are tall (to the pixel the list measures by).
+  const { top, height } = first!;
+  const pitch = second!.top - top;
+  expect(Math.abs(pitch - height)).toBeLessThan(1);
+  const rowCount = Math.ceil(DEMO_GRID.length / 5);
+
+  // Straight to the end, over rows last measured upright, a third narrower.
+  await grid.evaluate((node) => void (node.scrollTop = node.scrollHeight));
+  const rows = await eventually(
+    () => drawnRows(page),
+    (drawn) => drawn.some((r) => r.row === rowCount - 1),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  for (const row of rows) {
+    expect({ row: row.row, top: Math.abs(row.top - (top + row.row * pitch)) < 1 }).toEqual({
+      row: row.row,
+      top: true,
+    });
+  }
+  const scrolled = await grid.evaluate((node) => ({
+    end: node.scrollTop + node.clientHeight,
+    height: node.scrollHeight,
+  }));
+  expect(scrolled.end).toBeGreaterThanOrEqual(scrolled.height - 1);
+  expect(Math.abs(scrolled.height - (top + rowCount * pitch + GRID_GAP / 2))).toBeLessThan(2);
 });
 
 /** The captions of the first row below the bar, and how far the grid is scrolled. */

@@ -205,7 +205,7 @@ describe('the channel grid is a grid: one Tab stop, arrows between tiles', () =>
 
     // A page is as many whole rows as the grid shows below the bar.
     const pageRows = await page.evaluate(() => {
-      const cell = (i: number) => document.getElementById(`channels-cell-${i}`)!;
+      const cell = (i: number) => document.querySelector(`[data-list-item="${i}"]`)!;
       const pitch = cell(3).getBoundingClientRect().top - cell(0).getBoundingClientRect().top;
       const grid = document.querySelector('[data-testid="channels-grid"]')!;
       const bar = document.querySelector('[aria-label="بحث"]')!.parentElement!.parentElement!;

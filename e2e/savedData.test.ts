@@ -68,14 +68,14 @@ describeWithEmulator('saved data, shown without the server', () => {
     await page.getByText('قناة محفوظة 1').waitFor({ timeout: 60_000 });
     // With the server there, the grid opened again, or after a reload, starts from what the
     // device kept, and the server confirms it within moments: no note, not even for a moment.
+    // (Watched from here on, and from the first moment of each load after.)
     await tab(page, 'Matches');
-    let noteSeen = await watchTexts(page, [NOTE]);
+    const noteSeen = await watchTexts(page, [NOTE]);
     await tab(page, 'Channels');
     await page.getByText('قناة محفوظة 1').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(3_000);
     expect(await noteSeen()).toEqual([]);
     await page.reload();
-    noteSeen = await watchTexts(page, [NOTE]);
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 30_000 });
     await tab(page, 'Channels');
     await page.getByText('قناة محفوظة 1').waitFor({ timeout: 10_000 });
@@ -83,8 +83,8 @@ describeWithEmulator('saved data, shown without the server', () => {
     expect(await noteSeen()).toEqual([]);
 
     await served!.stopEmulator();
-    await page.reload();
     const nothingSeen = await watchTexts(page, NOTHING_TEXTS);
+    await page.reload();
     const reloaded = Date.now();
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 30_000 });
     await page.getByText(NOTE).waitFor({ timeout: 10_000 });

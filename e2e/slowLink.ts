@@ -1,5 +1,5 @@
-// A first start over a slow mobile link, and what the page showed on the way: for the browser
-// tests and for scripts/slow-start.ts.
+// A first start over a slow mobile link: for the browser tests and for scripts/slow-start.ts
+// (what the page showed on the way is textsSeen.ts's).
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** 400 kb/s down and up, 400 ms latency: a slow mobile link. */
@@ -23,23 +23,3 @@ export async function onSlowLink(context: BrowserContext, page: Page): Promise<(
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   return () => bytes;
 }
-
-/**
- * Installed before the page's scripts: each of `watched` with the moment (ms since the page
- * opened) it first showed, seen by an observer of every change, not only at the end. (No named
- * function inside: a script run through tsx would carry its name helper into the page.)
- */
-function recordTexts(watched: string[]) {
-  const seen: Record<string, number> = {};
-  (window as unknown as { textsSeen: Record<string, number> }).textsSeen = seen;
-  new MutationObserver(() => {
-    const text = document.body?.innerText ?? '';
-    for (const w of watched) if (!(w in seen) && text.includes(w)) seen[w] = performance.now();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-export const watchTexts = (page: Page, texts: string[]) => page.addInitScript(recordTexts, texts);
-
-/** The texts watchTexts saw so far, each with when it first showed. */
-export const textsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { textsSeen: Record<string, number> }).textsSeen);

@@ -1,7 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { openApp, PORTRAIT, sharedBrowser } from './browser';
-import { onSlowLink, textsSeen, watchTexts } from './slowLink';
+import { onSlowLink } from './slowLink';
+import { textsSeen, watchTexts } from './textsSeen';
 
 jest.setTimeout(180_000);
 

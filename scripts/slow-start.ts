@@ -3,7 +3,8 @@
 // main page comes, and how much arrives. Usage: npx tsx scripts/slow-start.ts URL [RUNS]
 // (serve a web build first: npm run build:web && npm run serve).
 import { launchChromium } from '../e2e/browser';
-import { onSlowLink, textsSeen, watchTexts } from '../e2e/slowLink';
+import { onSlowLink } from '../e2e/slowLink';
+import { textsSeen, watchTexts } from '../e2e/textsSeen';
 
 const FAILURE = 'تعذّر تشغيل التطبيق';
 const STILL_LOADING = 'لا يزال التطبيق قيد التحميل…';

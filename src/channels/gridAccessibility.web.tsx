@@ -2,12 +2,10 @@ import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 
 
 import type { GridKeyboard, Viewable } from './gridKeyboard';
 import { gridKeyTarget } from './gridKeys';
+import { listCell, listItemAt } from '../ui/listCell';
 
 /** The grid's name for a screen reader. */
 export const GRID_LABEL = 'القنوات';
-
-const CELL_ID = 'channels-cell-';
-const cellId = (index: number) => `${CELL_ID}${index}`;
 
 /**
  * The grid pattern on the web: the list draws a row element for each row of tiles, holding its
@@ -25,9 +23,8 @@ export const gridRowProps = (row: number): object => ({
   'aria-rowindex': row + 1,
 });
 
-/** The element around the tile at `index`: the keyboard finds tiles by their place. */
+/** The element around the tile at `index`; the list marks it with the tile's place. */
 export const gridCellProps = (index: number, columns: number): object => ({
-  id: cellId(index),
   role: 'gridcell',
   'aria-colindex': (index % columns) + 1,
 });
@@ -39,14 +36,8 @@ export const tileFocusProps = (active: boolean): { tabIndex?: 0 | -1 } => ({
 
 const nextFrame = () => new Promise((wake) => requestAnimationFrame(wake));
 
-function indexOf(target: EventTarget | null, grid: HTMLElement): number | null {
-  if (!(target instanceof Element) || !grid.contains(target)) return null;
-  const id = target.closest('[role="gridcell"]')?.id ?? '';
-  return id.startsWith(CELL_ID) ? Number(id.slice(CELL_ID.length)) : null;
-}
-
-const tileAt = (index: number) =>
-  document.getElementById(cellId(index))?.querySelector<HTMLElement>('[role="button"]') ?? null;
+const tileAt = (grid: HTMLElement, index: number) =>
+  listCell(grid, index)?.querySelector<HTMLElement>('[role="button"]') ?? null;
 
 /**
  * The grid's keyboard: arrows, Home/End and Page Up/Down move the focus from tile to tile, the
@@ -75,7 +66,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
     const reveal = async (index: number, from: number) => {
       const move = ++moves;
       const { listRef, coveredTop } = latest();
-      let tile = tileAt(index);
+      let tile = tileAt(node, index);
       if (!tile || !whollyInView(tile)) {
         const down = index > from;
         await listRef.current?.scrollToIndex({
@@ -85,7 +76,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
         });
         // The list draws the tiles it scrolled to in its next renders.
         for (let frame = 0; frame < 30 && move === moves; frame++) {
-          tile = tileAt(index);
+          tile = tileAt(node, index);
           if (tile) break;
           await nextFrame();
         }
@@ -94,7 +85,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       if (document.activeElement !== tile) tile.focus({ preventScroll: true });
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      const index = indexOf(event.target, node);
+      const index = listItemAt(event.target, node);
       if (index === null) return;
       const { count, columns, pageRows, setActive } = latest();
       const target = gridKeyTarget(event.key, { index, count, columns, pageRows }, event);
@@ -104,11 +95,14 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       if (target !== index) void reveal(target, index);
     };
     const onFocusIn = (event: FocusEvent) => {
-      const index = indexOf(event.target, node);
+      const index = listItemAt(event.target, node);
       if (index === null) return;
       latest().setActive(index);
-      // Coming in from outside (Tab), the tile may stand under the bar or part off screen.
-      if (indexOf(event.relatedTarget, node) === null) {
+      // Coming in from another element outside (Tab), the tile may stand under the bar or part
+      // off screen. Focus that comes from nowhere is the list giving it back to a tile it drew
+      // again after new data, wherever the list is scrolled: that stays where it is.
+      const from = event.relatedTarget;
+      if (from instanceof Element && listItemAt(from, node) === null) {
         const tile = event.target as HTMLElement;
         if (!whollyInView(tile)) void reveal(index, viewable.current.first);
       }

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type FocusEvent,
@@ -10,22 +11,15 @@ import {
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { listCell, listCellProps, listItemAt } from './listCell';
 import type { ListProps } from './listTypes';
-
-const ITEM = 'data-list-item';
-
-/** The item whose cell holds `node`, by its place in the data. */
-function itemAt(node: EventTarget | null, list: HTMLElement): number | null {
-  if (!(node instanceof Element) || !list.contains(node)) return null;
-  const cell = node.closest(`[${ITEM}]`);
-  return cell ? Number(cell.getAttribute(ITEM)) : null;
-}
 
 /**
  * A list in the browser: plain row elements over the browser's own scrolling, only the rows
  * near the view drawn (half a screen beyond each edge unless told otherwise). The row that
  * holds focus stays drawn wherever the list is scrolled, so that focus never falls to the page
- * nor lands on another item's cell as rows come and go.
+ * nor lands on another item's cell as rows come and go; when new data draw the focused item in
+ * another row's element, focus is given back to it there.
  */
 export function List<T>({
   ref,
@@ -43,36 +37,29 @@ export function List<T>({
   cellProps,
 }: ListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const rowCount = Math.ceil(data.length / columns);
   const ahead = drawDistance ?? height / 2;
 
-  // The focused item by key, so that it keeps its row when the data moves it.
+  // The focused item by key, so that its row is found again when the data move it.
   const focused = useRef<string | null>(null);
-  const latest = useRef({ data, keyOf, columns });
-  latest.current = { data, keyOf, columns };
-  const focusedRow = useRef({ data, key: null as string | null, row: -1 });
-  const rowOfFocus = useCallback(() => {
-    const { data: items, keyOf: key, columns: across } = latest.current;
-    const known = focusedRow.current;
-    if (known.data !== items || known.key !== focused.current) {
-      const at = focused.current === null ? -1 : items.findIndex((i) => key(i) === focused.current);
-      focusedRow.current = {
-        data: items,
-        key: focused.current,
-        row: at < 0 ? -1 : Math.floor(at / across),
-      };
-    }
-    return focusedRow.current.row;
-  }, []);
+  const focusedRow = useRef({ data, columns, key: null as string | null, row: -1 });
+  // A new function for new data: the virtualizer works out its rows again only when the count,
+  // the range or this function changes, and new data of the same length can move the focus.
   const rangeExtractor = useCallback(
     (range: Range) => {
       const rows = defaultRangeExtractor(range);
-      const kept = rowOfFocus();
+      const known = focusedRow.current;
+      if (known.data !== data || known.columns !== columns || known.key !== focused.current) {
+        const key = focused.current;
+        const at = key === null ? -1 : data.findIndex((item) => keyOf(item) === key);
+        focusedRow.current = { data, columns, key, row: at < 0 ? -1 : Math.floor(at / columns) };
+      }
+      const kept = focusedRow.current.row;
       if (kept < 0 || kept >= range.count || rows.includes(kept)) return rows;
       return kept < (rows[0] ?? 0) ? [kept, ...rows] : [...rows, kept];
     },
-    [rowOfFocus],
+    [data, keyOf, columns],
   );
 
   // The app is not built with React's compiler, and the list draws again when its virtualizer
@@ -101,14 +88,38 @@ export function List<T>({
         if (scroller.current) scroller.current.scrollTop = offset;
       },
       scrollToIndex: async ({ index, viewPosition = 0, viewOffset = 0 }) => {
-        const row = Math.floor(index / latest.current.columns);
+        const row = Math.floor(index / columns);
         const at = virtualizer.getOffsetForIndex(row, viewPosition === 1 ? 'end' : 'start');
         if (at && scroller.current) scroller.current.scrollTop = at[0] + viewOffset;
       },
       scrollNode: () => scroller.current,
     }),
-    [virtualizer],
+    [virtualizer, columns],
   );
+
+  // Sizes are kept by row: a new width or column count leaves every size measured before it
+  // wrong, the rows out of view included, and with them the offsets below. Forget them, and
+  // measure the rows drawn now at once.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+    const rows = scroller.current?.querySelectorAll<HTMLDivElement>(':scope > div > [data-index]');
+    rows?.forEach((node) => virtualizer.measureElement(node));
+  }, [virtualizer, columns, estimatedRowHeight, width]);
+
+  // A cell drawn in another row's element is a new element, and focus falls to the page
+  // without a blur: give it back to the item, where it now stands, without scrolling there.
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    const key = focused.current;
+    if (!list || key === null) return;
+    const at = data.findIndex((item) => keyOf(item) === key);
+    if (at < 0) {
+      focused.current = null;
+      return;
+    }
+    if (document.activeElement !== document.body) return;
+    listCell(list, at)?.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+  }, [data, keyOf]);
 
   // The browser's own scroll event, passive, rather than a dispatch through React for each.
   useEffect(() => {
@@ -120,12 +131,12 @@ export function List<T>({
   }, [onScroll]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const index = itemAt(event.target, event.currentTarget);
+    const index = listItemAt(event.target, event.currentTarget);
     const item = index === null ? undefined : data[index];
     focused.current = item === undefined ? null : keyOf(item);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (itemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
+    if (listItemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
   };
 
   const row = (at: number): ReactElement[] => {
@@ -136,7 +147,7 @@ export function List<T>({
         <div
           key={keyOf(item)}
           {...cellProps?.(index)}
-          {...{ [ITEM]: index }}
+          {...listCellProps(index)}
           style={cellStyle(columns)}
         >
           {renderItem(item)}
