@@ -64,6 +64,11 @@ describeWithEmulator('saved data, shown without the server', () => {
     const { page } = app;
     // Read once from the server: no note on what the server gave.
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 60_000 });
+    // The note's live region is in place before it has anything to say, so that screen readers
+    // read the note out when it comes.
+    const region = page.getByTestId('saved-data-note');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.innerText()).toBe('');
     await tab(page, 'Channels');
     await page.getByText('قناة محفوظة 1').waitFor({ timeout: 60_000 });
     // With the server there, the grid opened again, or after a reload, starts from what the
@@ -89,6 +94,7 @@ describeWithEmulator('saved data, shown without the server', () => {
     await page.getByText('فريق الذاكرة').waitFor({ timeout: 30_000 });
     await page.getByText(NOTE).waitFor({ timeout: 10_000 });
     expect(Date.now() - reloaded).toBeLessThan(30_000);
+    expect(await region.innerText()).toContain(NOTE);
     // The cards keep their own statuses: the kept match, at noon, reads as the clock says.
     expect(await page.getByTestId('match-card').count()).toBe(1);
 

@@ -94,6 +94,14 @@ describe('a day shown from the device copy', () => {
     ]);
   });
 
+  it('keeps asking after a failure that names no document, such as a network error', async () => {
+    const apply = jest.fn();
+    const reread = rereads([new TypeError('Failed to fetch'), fromServer]);
+    settleDayLoad(Promise.resolve(saved), apply, reread);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(apply.mock.calls.slice(1)).toEqual([[{ loading: false, records: [record, other] }]]);
+  });
+
   it('asks no more once its view is gone, and never for a day the server gave', async () => {
     const apply = jest.fn();
     const reread = rereads([fromServer]);

@@ -29,10 +29,12 @@ export function savedDayRereadDelay(n: number): number {
 
 /**
  * Failures that another read of the same window would only repeat: the store given up on, or a
- * document the day cannot show (the load's TypeError or RangeError). Any other failure may pass.
+ * document the day cannot show (the load names it, "live_streams/ID: ..."). Any other failure,
+ * a network error among them, may pass.
  */
 function isFinal(error: unknown): boolean {
-  return error instanceof Error && ['StoreLost', 'TypeError', 'RangeError'].includes(error.name);
+  if (!(error instanceof Error)) return false;
+  return error.name === 'StoreLost' || error.message.startsWith('live_streams/');
 }
 
 const failed = (error: unknown): DayViewState => ({

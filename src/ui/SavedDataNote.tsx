@@ -11,7 +11,7 @@ export const SAVED_DATA_TEXT = 'تُعرض البيانات المحفوظة · 
  */
 export function SavedDataNote({ shown }: { shown: boolean }) {
   return (
-    <View style={shown && styles.note} accessibilityLiveRegion="polite">
+    <View testID="saved-data-note" style={shown && styles.note} accessibilityLiveRegion="polite">
       {shown && (
         <>
           <MaterialIcons name="cloud-off" size={14} color="#BDBDBD" />
