@@ -100,7 +100,17 @@ export function List<T>({
   // Sizes are kept by row: a new width or column count leaves every size measured before it
   // wrong, the rows out of view included, and with them the offsets below. Forget them, and
   // measure the rows drawn now at once.
+  // Nothing is measured yet as the list first draws: only a change needs it.
+  const measuredFor = useRef({ columns, estimatedRowHeight, width });
   useLayoutEffect(() => {
+    const before = measuredFor.current;
+    if (
+      before.columns === columns &&
+      before.estimatedRowHeight === estimatedRowHeight &&
+      before.width === width
+    )
+      return;
+    measuredFor.current = { columns, estimatedRowHeight, width };
     virtualizer.measure();
     const rows = scroller.current?.querySelectorAll<HTMLDivElement>(':scope > div > [data-index]');
     rows?.forEach((node) => virtualizer.measureElement(node));
