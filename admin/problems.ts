@@ -13,6 +13,15 @@ export interface Problem extends Place {
   reason: string;
 }
 
+/**
+ * Something wrong with an optional part of an entry (a logo, a quality, player options): that part
+ * is dropped or left as it is, and the entry is still taken.
+ */
+export interface Warning extends Place {
+  field: string;
+  reason: string;
+}
+
 /** An entry left out on purpose: a playlist's mirror, or an invalid entry under --skip-invalid. */
 export interface Skipped extends Place {
   label: string;

@@ -1,4 +1,4 @@
-import type { Place } from '../problems';
+import type { Place, Warning } from '../problems';
 import type { Parsed, WrittenKickoff } from './kickoff';
 
 /** The file's own names for the fields, so a problem names what the operator wrote. */
@@ -21,6 +21,23 @@ export interface MatchEntry {
   round?: string;
   /** The file's own id for the match, when it has one. */
   id?: string;
+  /**
+   * The file's own number for the match (football.json's `num`), which stays the same while a
+   * knockout's placeholders ("1A", "W101") are filled in with real teams.
+   */
+  num?: string;
+  /**
+   * Why the match has no kick-off to store yet: its time is not set, or the file marks it
+   * postponed or cancelled. Such an entry is reported under its own heading, never written, and
+   * is not a problem.
+   */
+  waiting?: 'untimed' | 'postponed' | 'cancelled';
+  /** The date as written, so that an entry is named by teams and date even without a kick-off. */
+  dateText?: string;
+  /** The source the entry names itself (an export's `source` column or key), over --source. */
+  source?: string;
+  /** Problems of optional fields, found while reading the file; the entry is still taken. */
+  warnings?: Warning[];
   kickoff: Parsed<WrittenKickoff>;
   team1: unknown;
   team2: unknown;
