@@ -70,7 +70,7 @@ function entryOf(file: string, at: string, match: unknown, competition?: string,
 export function parseFootballJson(file: string, source: string): ParsedFile<MatchEntry> {
   let root: unknown;
   try {
-    root = JSON.parse(source.startsWith('\uFEFF') ? source.slice(1) : source);
+    root = JSON.parse(source);
   } catch (error) {
     const reason = `is not JSON (${error instanceof Error ? error.message : String(error)})`;
     return { entries: [], fileProblems: [{ field: 'file', reason }] };

@@ -11,8 +11,8 @@ describe('csvRecords', () => {
       ],
     ],
     [
-      'CRLF and a byte-order mark',
-      '\uFEFFa,b\r\n1,2\r\n',
+      'CRLF',
+      'a,b\r\n1,2\r\n',
       [
         [1, ['a', 'b']],
         [2, ['1', '2']],

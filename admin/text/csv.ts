@@ -1,5 +1,5 @@
 // Comma-separated values as spreadsheets write them: a header row, quoted fields that may hold
-// commas, doubled quotes and line breaks, CRLF or LF, and a byte-order mark.
+// commas, doubled quotes and line breaks, CRLF or LF.
 
 export interface CsvRow {
   /** The file line the row starts on (1-based). */
@@ -23,9 +23,8 @@ export class CsvError extends Error {
 }
 
 /** Every record of the text, each with the line it starts on; blank lines give no record. */
-export function csvRecords(text: string): { line: number; fields: string[] }[] {
+export function csvRecords(source: string): { line: number; fields: string[] }[] {
   const records: { line: number; fields: string[] }[] = [];
-  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let line = 1;
   let at = 0;
   while (at < source.length) {
