@@ -245,7 +245,7 @@ describe('schedule CSV', () => {
         field: 'header',
         line: 1,
         reason:
-          'the header row has no kickoff, team1_name, team2_name column (needed: kickoff, team1_name, team2_name)',
+          'the header row has no kickoff, team1_name, team2_name column (needed: kickoff, team1_name, team2_name; found: when, home, away)',
       },
     ]);
   });
