@@ -103,3 +103,15 @@ test('a zone abbreviation in a time says to write an offset or give --zone', () 
     reason: expect.stringMatching(/write the offset instead \("15:00 UTC\+1"\).*--zone$/),
   });
 });
+
+test.each([
+  ['{\n  "name": "Liga",\n  "matches": [\n    {"date": "2025-08-15",}\n  ]\n}', 4],
+  ['{"name": ', undefined],
+])('a file that is not JSON says so, on the line it fails when known: %j', (text, line) => {
+  const [problem] = parseFootballJson('season.json', text).fileProblems;
+  expect(problem).toEqual({
+    field: 'file',
+    reason: expect.stringMatching(/^is not JSON \(/),
+    line,
+  });
+});

@@ -112,13 +112,26 @@ function matchLines(source: string): Map<string, number> {
   return lines;
 }
 
+/** The line JSON.parse stopped on, when its message gives the position ("at position 120"). */
+function lineOfFailure(source: string, message: string): { line?: number } {
+  const m = / at position (\d+)/.exec(message);
+  if (!m) return {};
+  const before = source.slice(0, Number(m[1]));
+  return { line: before.split('\n').length };
+}
+
 export function parseFootballJson(file: string, source: string): ParsedFile<MatchEntry> {
   let root: unknown;
   try {
     root = JSON.parse(source);
   } catch (error) {
-    const reason = `is not JSON (${error instanceof Error ? error.message : String(error)})`;
-    return { entries: [], fileProblems: [{ field: 'file', reason }] };
+    const message = error instanceof Error ? error.message : String(error);
+    return {
+      entries: [],
+      fileProblems: [
+        { field: 'file', reason: `is not JSON (${message})`, ...lineOfFailure(source, message) },
+      ],
+    };
   }
   const competition = isObject(root) ? text(root.name) : undefined;
   const hasMatches = isObject(root) && Array.isArray(root.matches);
