@@ -1,11 +1,10 @@
 // The football.json fixture format: {"name", "matches": [{"round", "num", "date", "time",
 // "team1", "team2", ...}]}, and its older form with the matches grouped under "rounds". A match
 // with no time yet, or whose "status" says postponed or cancelled, waits for its kick-off.
-import type { Warning } from '../problems';
 import { eachValueLine, type JsonPath } from '../text/jsonLines';
 import type { MatchEntry, MatchFieldNames, ParsedFile } from './entry';
 import { parseDate, parseFixtureTime, type Parsed, type WrittenKickoff } from './kickoff';
-import { isUnsetTime, postponementOf } from './status';
+import { isUnsetTime, markStatus } from './status';
 
 const NAMES: MatchFieldNames = {
   kickoff: 'time',
@@ -90,13 +89,7 @@ function entryOf(where: Where, match: unknown, competition?: string, round?: str
     commentator: match.commentator ?? undefined,
   };
   if (untimed) entry.waiting = 'untimed';
-  if (typeof match.status === 'string') {
-    const status = postponementOf(match.status);
-    if ('warning' in status) {
-      const warning: Warning = { ...place, field: 'status', reason: status.warning };
-      entry.warnings = [warning];
-    } else if (status.postponement) entry.waiting = status.postponement;
-  }
+  if (typeof match.status === 'string') markStatus(entry, match.status);
   return entry;
 }
 
