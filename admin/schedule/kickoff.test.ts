@@ -51,7 +51,13 @@ describe('parseFixtureTime', () => {
     ['24:00', '24:00 is not a time of day'],
     ['12:60', '12:60 is not a time of day'],
     ['8pm', '"8pm" is not a time written HH:mm'],
-    ['20:00 CET', '"20:00 CET" is not a time written HH:mm'],
+    [
+      '15:00 BST',
+      '"15:00 BST": BST is a zone\'s abbreviation, which names no offset for certain; write the offset instead ("15:00 UTC+1") or leave it out and give the zone with --zone',
+    ],
+    ['20:00 cet', expect.stringMatching(/^"20:00 cet": cet is a zone's abbreviation/)],
+    ['20:00 Cairo time', '"20:00 Cairo time" is not a time written HH:mm'],
+    ['8pm BST', '"8pm BST" is not a time written HH:mm'],
     ['20:00 UTC+19', '20:00 UTC+19: no zone is that far from UTC'],
     ['20:00 UTC+5:99', "20:00 UTC+5:99: an offset's minutes go up to 59"],
   ])('%s is refused', (text, reason) =>
@@ -108,14 +114,27 @@ describe('resolveKickoff', () => {
     [LONDON, '2026-03-29', '15:00', '2026-03-29T14:00:00.000Z', '15:00'],
     [SANTIAGO, '2026-04-04', '20:00', '2026-04-04T23:00:00.000Z', '20:00'],
     [SANTIAGO, '2026-04-05', '20:00', '2026-04-06T00:00:00.000Z', '20:00'],
-    // A written offset wins over the zone; the time is shown in the zone.
-    [LONDON, '2025-08-16', '13:00 UTC-6', '2025-08-16T19:00:00.000Z', '20:00'],
+    // A written offset wins over the zone, and the time stays the one written.
+    [LONDON, '2025-08-16', '13:00 UTC-6', '2025-08-16T19:00:00.000Z', '13:00'],
+    [SANTIAGO, '2025-10-26', '01:30 UTC+1', '2025-10-26T00:30:00.000Z', '01:30'],
   ])('%s %s %s', (named, date, time, instant, shown) => {
     const resolved = resolveKickoff(written(date, time), named);
     expect(resolved.ok && [iso(resolved.value.instant), resolved.value.time]).toEqual([
       instant,
       shown,
     ]);
+  });
+
+  test.each([
+    ['2025-08-16', '13:00 UTC-6'],
+    ['2025-10-26', '01:30 UTC+1'],
+    ['2026-03-29', '01:30 UTC'],
+    ['2025-12-31', '23:59:59 UTC+14'],
+  ])('%s %s: --zone changes nothing when the time carries an offset', (date, time) => {
+    const without = resolveKickoff(written(date, time), undefined);
+    for (const named of [LONDON, SANTIAGO]) {
+      expect(resolveKickoff(written(date, time), named)).toEqual(without);
+    }
   });
 
   test('an offset alone needs no zone; the time is the one written', () => {

@@ -93,6 +93,22 @@ function clockOf(m: RegExpExecArray, text: string): Parsed<ClockTime> {
   return ok({ hour, minute, second, micros });
 }
 
+const notClock = (text: string) => `${JSON.stringify(text)} is not a time written HH:mm`;
+
+/**
+ * Why a time with a zone's abbreviation ("15:00 BST") is refused: an abbreviation names no
+ * offset for certain (IST is India's, Ireland's and Israel's; CST China's and Central America's).
+ */
+function abbreviationProblem(text: string): string | undefined {
+  const m = /^(\S+)\s+([A-Za-z]{2,5})$/.exec(text.trim());
+  if (!m || !CLOCK.test(m[1]!)) return undefined;
+  return (
+    `${JSON.stringify(text)}: ${m[2]} is a zone's abbreviation, which names no offset for ` +
+    `certain; write the offset instead ("${m[1]} UTC+1") or leave it out and give the zone ` +
+    'with --zone'
+  );
+}
+
 /**
  * A football.json time: "20:00", "20:00:30", or with an offset after a space, "13:00 UTC-6",
  * "18:30 UTC+1", "09:00 UTC+5:30" (also "GMT" for "UTC", and a bare "UTC").
@@ -102,7 +118,7 @@ export function parseFixtureTime(text: string): Parsed<{ clock: ClockTime; offse
     text.trim(),
   );
   const clockMatch = m ? CLOCK.exec(m[1]!) : null;
-  if (!m || !clockMatch) return fail(`${JSON.stringify(text)} is not a time written HH:mm`);
+  if (!m || !clockMatch) return fail(abbreviationProblem(text) ?? notClock(text));
   const clock = clockOf(clockMatch, m[1]!);
   if (!clock.ok) return clock;
   const hasZone = /\s/.test(text.trim());
@@ -152,35 +168,12 @@ function sameMinute(a: LocalFields, b: LocalFields): boolean {
 
 const DAY_MS = 86_400_000;
 
-const rememberedZones = new WeakMap<LocalZone, LocalZone>();
-
-/**
- * The zone's fields, each millisecond asked once: a season asks again and again for the same
- * kick-off hours, and a named zone's answer is a formatting call that costs microseconds.
- */
-function remembered(zone: LocalZone): LocalZone {
-  let known = rememberedZones.get(zone);
-  if (!known) {
-    const fields = new Map<number, LocalFields>();
-    known = {
-      fieldsAt(millis) {
-        let found = fields.get(millis);
-        if (!found) fields.set(millis, (found = zone.fieldsAt(millis)));
-        return found;
-      },
-    };
-    rememberedZones.set(zone, known);
-  }
-  return known;
-}
-
 /**
  * The instants at which the zone's clocks show this minute: one on most days, none in the hour
  * skipped when clocks go forward, two in the hour repeated when they go back. Transitions lie
  * far more than a day apart, so the offsets a day before and a day after cover both sides.
  */
-export function instantsShowing(named: LocalZone, wall: LocalFields): number[] {
-  const zone = remembered(named);
+export function instantsShowing(zone: LocalZone, wall: LocalFields): number[] {
   const written = asUtcMillis(wall);
   const offsetAt = (millis: number) => asUtcMillis(zone.fieldsAt(millis)) - millis;
   const offsets = new Set([offsetAt(written - DAY_MS), offsetAt(written + DAY_MS)]);
@@ -192,7 +185,10 @@ export function instantsShowing(named: LocalZone, wall: LocalFields): number[] {
 
 export interface Kickoff {
   instant: Micros;
-  /** "HH:mm" in the zone the operator gave, else in the offset the file gave. */
+  /**
+   * "HH:mm" as the file means it: in the offset written beside the time, else in the zone the
+   * operator gave. So --zone changes nothing in a file whose times all carry offsets.
+   */
   time: string;
 }
 
@@ -202,7 +198,7 @@ function withinMinute(clock: ClockTime): Micros {
 
 /**
  * The instant of a written kick-off. A written offset wins; without one the time is read in
- * the zone. In the hour repeated when clocks go back, the earlier of the two instants is taken
+ * the zone. The time shown is the one written, to the minute. In the hour repeated when clocks go back, the earlier of the two instants is taken
  * (the first time the clocks show it), as calendar libraries do by default.
  */
 export function resolveKickoff(
@@ -230,12 +226,5 @@ export function resolveKickoff(
     return fail('has no UTC offset and no --zone was given');
   }
   const instant = microsFromMillis(millis) + withinMinute(written.clock);
-  const shown = zone
-    ? remembered(zone.zone).fieldsAt(millis)
-    : new Date(millis + (written.offset ?? 0) * 60_000);
-  const time =
-    shown instanceof Date
-      ? `${pad2(shown.getUTCHours())}:${pad2(shown.getUTCMinutes())}`
-      : `${pad2(shown.hour)}:${pad2(shown.minute)}`;
-  return ok({ instant, time });
+  return ok({ instant, time: `${pad2(wall.hour)}:${pad2(wall.minute)}` });
 }
