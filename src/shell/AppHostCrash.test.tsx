@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { AppCrash, CRASH_TEXT, RESTART_LABEL } from './AppCrash';
 import { createAppHost } from './AppHost';
+import { createPresenceService, HEARTBEAT_MS } from '../identity/presence';
+import type { PresenceStore } from '../identity/presenceStore';
 import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { STARTUP_FAILURE_TEXT } from './StartupFailure';
@@ -20,6 +22,7 @@ const mockBreakage = (() => {
       broken = true;
       listeners.forEach((l) => l());
     },
+    mend: () => void (broken = false),
   };
 })();
 
@@ -34,11 +37,10 @@ jest.mock('./mainPage', () => {
   return { mainPage: preloadable(() => Promise.resolve(MockMainPage)) };
 });
 
-const services = idleAppServices;
-
 const quietLaunchScreen = { hold: () => {}, hide: () => {} };
 
 beforeEach(() => {
+  mockBreakage.mend();
   jest.useFakeTimers();
   // React reports every caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -48,7 +50,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function startToMainPage() {
+async function startToMainPage(services = idleAppServices) {
   const watched: string[] = [];
   const lines: string[] = [];
   const retry = jest.fn();
@@ -96,6 +98,27 @@ describe('a crash after start-up', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: RESTART_LABEL }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('presence after a crash', () => {
+  it('marks the installation offline once and online never again: the heartbeat ends with the root', async () => {
+    const marks: string[] = [];
+    const mark = (kind: keyof PresenceStore) => async (_: string, online: boolean) =>
+      void marks.push(`${kind}:${online}`);
+    const store: PresenceStore = {
+      replace: mark('replace'),
+      merge: mark('merge'),
+      update: mark('update'),
+    };
+    const presence = createPresenceService(() => store, undefined, undefined, { write: () => {} });
+    await startToMainPage({ ...idleAppServices, presence });
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_MS));
+    expect(marks).toEqual(['replace:true', 'update:true']);
+    act(() => mockBreakage.breakNow());
+    expect(await screen.findByRole('alert')).toHaveTextContent(CRASH_TEXT);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 4));
+    expect(marks.slice(2)).toEqual(['update:false']);
   });
 });
 
