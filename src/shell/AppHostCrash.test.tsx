@@ -9,7 +9,7 @@ import type { PresenceStore } from '../identity/presenceStore';
 import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { STARTUP_FAILURE_TEXT } from './StartupFailure';
-import type { StartupStep } from './startupWatch';
+import { createStartupProgress } from './startupProgress';
 
 // A main page that draws, and breaks while rendering when the test says so.
 const mockBreakage = (() => {
@@ -51,17 +51,16 @@ afterEach(() => {
 });
 
 async function startToMainPage(services = idleAppServices) {
+  const progress = createStartupProgress('the interface');
   const watched: string[] = [];
+  progress.subscribe(() => void watched.push(progress.current() ?? 'over'));
   const lines: string[] = [];
   const retry = jest.fn();
   const host = createAppHost({
     launchScreen: quietLaunchScreen,
     retry,
     loadRoot: () => Promise.resolve(MyApp),
-    watch: {
-      begin: (step: StartupStep) => void watched.push(step),
-      finish: () => void watched.push('finished'),
-    },
+    progress,
     log: { write: (line) => void lines.push(line) },
   });
   render(<host.AppHost />);
@@ -75,12 +74,12 @@ async function startToMainPage(services = idleAppServices) {
 describe('the end of start-up', () => {
   it('waits for the main page once the splash draws, and is over when the main page draws', async () => {
     const { watched } = await startToMainPage();
-    expect(watched).toEqual(['the main page', 'finished']);
+    expect(watched).toEqual(['the main page', 'over']);
   });
 
   it('lets nothing that comes late turn a started app into a failed start', async () => {
     const { host } = await startToMainPage();
-    act(() => host.showFailure(new Error('a stall noticed too late'), 'the main page'));
+    act(() => host.showFailure(new Error('a stall noticed too late')));
     expect(screen.queryByText(STARTUP_FAILURE_TEXT)).toBeNull();
     expect(screen.getByText('the main page')).toBeOnTheScreen();
   });
