@@ -1,8 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { BrowserContext } from 'playwright-core';
 
 import { openApp, PORTRAIT, sharedBrowser } from './browser';
 import { onSlowLink } from './slowLink';
 import { textsSeen, watchTexts } from './textsSeen';
+import { demoDistDir, serveBuild, type Served } from './webBuild';
 
 jest.setTimeout(180_000);
 
@@ -124,4 +130,54 @@ describe('a crash after start-up in a browser', () => {
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
     expect(await textsSeen(page)).toEqual({});
   });
+});
+
+/**
+ * The run's demo build with one of its chunks gone, as a tab that was opened before a redeploy
+ * finds it: the page and its entry script are the ones it holds, the chunk it asks for next is
+ * not on the server any more. Files are linked, not copied.
+ */
+function buildWithout(chunk: RegExp): { dir: string; removed: string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-redeployed-'));
+  execFileSync('cp', ['-al', `${demoDistDir}/.`, dir]);
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const removed = readdirSync(scripts).find((name) => chunk.test(name));
+  if (!removed) throw new Error(`the build has no chunk like ${chunk}`);
+  rmSync(path.join(scripts, removed));
+  return { dir, removed };
+}
+
+describe('a tab whose next chunk is gone after a redeploy, in a browser', () => {
+  it.each([
+    ["the hosted backend's chunk", /^backend-[0-9a-f]+\.js$/, 'the hosted backend'],
+    ["the main page's chunk", /^MainPageRoot-[0-9a-f]+\.js$/, 'the main page'],
+  ])(
+    'says, in its own words, that %s did not load, naming the step and the file',
+    async (_, chunk, step) => {
+      const { dir, removed } = buildWithout(chunk);
+      let served: Served | undefined;
+      try {
+        served = await serveBuild(dir);
+        const page = await (await newContext()).newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+        const missing = page.waitForResponse((response) => response.url().endsWith(removed));
+        await page.goto(served.url);
+        // The server says the file is not there, rather than sending the page in its place.
+        expect((await missing).status()).toBe(404);
+        const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+        await failure.waitFor({ timeout: 15_000 });
+        const text = await page.locator('body').innerText();
+        expect(text).toContain(`Start-up stopped while waiting for ${step}.`);
+        expect(text).toMatch(
+          new RegExp(`Loading module \\S*/${removed.replace('.', '\\.')} failed`),
+        );
+        expect(text).not.toMatch(/SyntaxError|Unexpected token/);
+        expect(errors.filter((e) => /SyntaxError|Unexpected token/.test(e))).toEqual([]);
+      } finally {
+        await served?.stop();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
