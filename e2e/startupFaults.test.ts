@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { openApp, PORTRAIT, sharedBrowser } from './browser';
+import { CRASH_TEXT, refuseInsertionAfterNextKey } from './crash';
 import { onSlowLink } from './slowLink';
 import { textsSeen, watchTexts } from './textsSeen';
 import { demoDistDir, serveBuild, type Served } from './webBuild';
@@ -14,7 +15,6 @@ jest.setTimeout(180_000);
 
 const FAILURE_TEXT = 'تعذّر تشغيل التطبيق';
 const STILL_LOADING_TEXT = 'لا يزال التطبيق قيد التحميل…';
-const CRASH_TEXT = 'توقّف التطبيق بسبب خطأ';
 const RESTART = 'إعادة تشغيل التطبيق';
 
 // Whatever a test opened, closed after it.
@@ -74,36 +74,6 @@ describe('a start that is stuck in a browser', () => {
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
   });
 });
-
-/**
- * Run in the page once the main page is up: at the next key press, the next node the app adds
- * to the document is refused, once, as a browser that runs out of memory would; what that key
- * makes the app draw breaks in its commit, which React hands to the nearest error boundary as
- * it does a render error.
- */
-function refuseInsertionAfterNextKey() {
-  const proto = Node.prototype;
-  const { appendChild, insertBefore } = proto;
-  const restore = () => {
-    proto.appendChild = appendChild;
-    proto.insertBefore = insertBefore;
-  };
-  const refuse = (): never => {
-    restore();
-    throw new Error('The browser refused to add a node to the page');
-  };
-  const arm = () => {
-    proto.appendChild = function <T extends Node>(this: Node, node: T): T {
-      if (this.isConnected) refuse();
-      return appendChild.call(this, node) as T;
-    };
-    proto.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
-      if (this.isConnected) refuse();
-      return insertBefore.call(this, node, child) as T;
-    };
-  };
-  addEventListener('keydown', arm, { capture: true, once: true });
-}
 
 describe('a crash after start-up in a browser', () => {
   it('shows the crash, not a failed start, and its button starts the app again', async () => {
