@@ -103,9 +103,9 @@ describe('a crash after start-up in a browser', () => {
 });
 
 /**
- * The run's demo build with one of its chunks gone, as a tab that was opened before a redeploy
- * finds it: the page and its entry script are the ones it holds, the chunk it asks for next is
- * not on the server any more. Files are linked, not copied.
+ * The run's demo build with one of its scripts gone, as a tab that holds the page of an earlier
+ * build finds the server after a redeploy: the script it asks for next is not there any more.
+ * Files are linked, not copied.
  */
 function buildWithout(chunk: RegExp): { dir: string; removed: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-redeployed-'));
@@ -117,37 +117,55 @@ function buildWithout(chunk: RegExp): { dir: string; removed: string } {
   return { dir, removed };
 }
 
-describe('a tab whose next chunk is gone after a redeploy, in a browser', () => {
-  it.each([
-    ["the hosted backend's chunk", /^backend-[0-9a-f]+\.js$/, 'the hosted backend'],
-    ["the main page's chunk", /^MainPageRoot-[0-9a-f]+\.js$/, 'the main page'],
-  ])(
-    'says, in its own words, that %s did not load, naming the step and the file',
-    async (_, chunk, step) => {
-      const { dir, removed } = buildWithout(chunk);
-      let served: Served | undefined;
-      try {
-        served = await serveBuild(dir);
-        const page = await (await newContext()).newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-        const missing = page.waitForResponse((response) => response.url().endsWith(removed));
-        await page.goto(served.url);
-        // The server says the file is not there, rather than sending the page in its place.
-        expect((await missing).status()).toBe(404);
-        const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
-        await failure.waitFor({ timeout: 15_000 });
-        const text = await page.locator('body').innerText();
-        expect(text).toContain(`Start-up stopped while waiting for ${step}.`);
-        expect(text).toMatch(
-          new RegExp(`Loading module \\S*/${removed.replace('.', '\\.')} failed`),
-        );
-        expect(text).not.toMatch(/SyntaxError|Unexpected token/);
-        expect(errors.filter((e) => /SyntaxError|Unexpected token/.test(e))).toEqual([]);
-      } finally {
-        await served?.stop();
-        rmSync(dir, { recursive: true, force: true });
-      }
-    },
-  );
+/** A chunk's file name, as it stands in a pattern. */
+const named = (file: string) => file.replace(/\./g, '\\.');
+
+describe('a tab whose next script is gone after a redeploy, in a browser', () => {
+  it.each<[string, RegExp, (file: string) => RegExp]>([
+    // Asked for by the app as start-up goes: its own failure names the step and the file.
+    [
+      "the hosted backend's chunk",
+      /^backend-[0-9a-f]+\.js$/,
+      (file) =>
+        new RegExp(
+          `waiting for the hosted backend\\.[\\s\\S]*Loading module \\S*/${named(file)} failed`,
+        ),
+    ],
+    [
+      "the main page's chunk",
+      /^MainPageRoot-[0-9a-f]+\.js$/,
+      (file) =>
+        new RegExp(
+          `waiting for the main page\\.[\\s\\S]*Loading module \\S*/${named(file)} failed`,
+        ),
+    ],
+    // Asked for by the page itself, before any of the app's code runs: the page says it.
+    [
+      'a script of the page',
+      /^__common-[0-9a-f]+\.js$/,
+      (file) => new RegExp(`A script did not load: \\S*/${named(file)}`),
+    ],
+  ])('says that %s did not load, naming it, and not as a syntax error', async (_, chunk, said) => {
+    const { dir, removed } = buildWithout(chunk);
+    let served: Served | undefined;
+    try {
+      served = await serveBuild(dir);
+      const page = await (await newContext()).newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      const missing = page.waitForResponse((response) => response.url().endsWith(removed));
+      await page.goto(served.url);
+      // The server says the file is not there, rather than sending the page in its place.
+      expect((await missing).status()).toBe(404);
+      const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+      await failure.waitFor({ timeout: 15_000 });
+      const text = await page.locator('body').innerText();
+      expect(text).toMatch(said(removed));
+      expect(text).not.toMatch(/SyntaxError|Unexpected token/);
+      expect(errors.filter((e) => /SyntaxError|Unexpected token/.test(e))).toEqual([]);
+    } finally {
+      await served?.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
