@@ -38,6 +38,9 @@ export interface CheckOptions {
   userAgent: string;
 }
 
+/** How every request names the tool to the servers it asks. */
+export const USER_AGENT = 'Zalrivo-check-links/1.0';
+
 /** At most this many requests to one host at a time. */
 export const PER_HOST = 4;
 

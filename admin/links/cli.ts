@@ -1,14 +1,12 @@
 // npm run check-links -- ...: which channels still play. Reads the store, writes nothing.
 import { parseLinksCommandLine, USAGE } from './args';
-import { checkLinks, PER_HOST } from './check';
+import { checkLinks, PER_HOST, USER_AGENT } from './check';
 import { readChannelLinks } from './channels';
 import { systemClock } from './probe';
 import { terminalProgress } from './progress';
 import { openReadStore } from './readStore';
 import { linksExitCode, linksJson, linksText } from './report';
 import { runCommand } from './runCommand';
-
-export const USER_AGENT = 'Zalrivo-check-links/1.0';
 
 const args = process.argv.slice(2);
 
