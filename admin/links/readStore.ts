@@ -15,6 +15,7 @@ export interface ReadStore {
   db: Firestore;
   /** The store in a few words: "the emulator at 127.0.0.1:8080 (project demo-zalrivo)". */
   description: string;
+  project: string;
   /** `work` on the store; a failure becomes a one-line StoreError naming what was done. */
   read<T>(what: string, work: (db: Firestore) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -85,5 +86,5 @@ export async function openReadStore(target: Target, name: string): Promise<ReadS
     }
   };
 
-  return { db, description, read, close: () => deleteApp(app) };
+  return { db, description, project: target.project, read, close: () => deleteApp(app) };
 }
