@@ -111,7 +111,8 @@ const ms = (from: number) => performance.now() - from;
   console.log(`by reading all:  ${JSON.stringify(byReading)}  ${same ? 'the same' : 'DIFFERENT'}`);
   console.log(
     `count time over ${ROUNDS} rounds (five queries at once): min ${(Math.min(...times) / 1000).toFixed(3)}, ` +
-      `median ${medianS.toFixed(3)}, max ${maxS.toFixed(3)} s; goal < ${GOALS.seconds} s ${maxS < GOALS.seconds ? 'met' : 'NOT met'}`,
+      `median ${medianS.toFixed(3)}, max ${maxS.toFixed(3)} s; goal < ${GOALS.seconds} s ${maxS < GOALS.seconds ? 'met' : 'NOT met'}` +
+      ` (rounds in order: ${times.map((t) => (t / 1000).toFixed(3)).join(', ')})`,
   );
   console.log(
     `requests sent by the counts: ${sent.length} (${aggregations} aggregation queries, ` +
