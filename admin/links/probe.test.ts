@@ -168,15 +168,16 @@ test('a redirect to another host follows there; every request names the tool', a
 });
 
 test('requests wait for a free slot at their host before their time starts', async () => {
-  // One slot in all: the second link waits behind the first's 0.3 s and still has its own 0.4 s.
+  // One slot in all: the second link waits behind the first's 0.3 s and still has its own 0.5 s,
+  // where a clock started on the call would have run out at 0.5 s of the 0.6 it takes.
   const gate = requestGate(1, 1);
   const slow = await serveLoopback('127.0.0.5', (_req, res) => {
     setTimeout(() => send(200, TS_BYTES, 'video/mp2t')(_req, res), 300);
   });
   try {
     const both = await Promise.all([
-      probeLink(`${slow.origin}/a.ts`, { ...deps, gate }, 0),
-      probeLink(`${slow.origin}/b.ts`, { ...deps, gate }, 1),
+      probeLink(`${slow.origin}/a.ts`, { ...deps, gate, timeoutMs: 500 }, 0),
+      probeLink(`${slow.origin}/b.ts`, { ...deps, gate, timeoutMs: 500 }, 1),
     ]);
     expect(both).toEqual([{ kind: 'plays' }, { kind: 'plays' }]);
   } finally {
