@@ -76,8 +76,11 @@ export interface ImportReport {
   removed: Removal[];
   /** Problems of the file as a whole, and of every entry, each once. */
   problems: Problem[];
-  /** Warnings of the import as a whole (a --logos row that names no team). */
-  warnings: Warning[];
+  /**
+   * Warnings of the import as a whole (a --logos row that names no team); when the file's
+   * problems stop the import, also every entry's, named as the operator knows the entry.
+   */
+  warnings: (Warning & { label?: string })[];
   /** The file as a whole was refused: --skip-invalid cannot take any of it. */
   refused?: boolean;
   /** A usage, connection or write failure, in one line. */
@@ -295,7 +298,11 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       return { exitCode: 1, report };
     }
     if (entryProblems.length > 0 && !command.skipInvalid) {
-      // Nothing is compared with the store: the entries with problems are all there is to say.
+      // Nothing is compared with the store: the entries with problems are the outcomes to
+      // tell, and the others' warnings are there to mend at the same time.
+      for (const { warnings, label, problems } of checked.entries) {
+        if (problems.length === 0) report.warnings.push(...warnings.map((w) => ({ ...w, label })));
+      }
       report.outcomes = checked.entries
         .filter((e) => e.problems.length > 0)
         .map(({ place, label, source, warnings, problems }) => ({
