@@ -4,6 +4,7 @@
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import type { CheckedEntry, EntryOutcome, FieldChange, Fields, Removal } from '../documents';
 import { storedSource, type Identities } from '../identity';
+import { isDerivedId } from '../ids';
 import { timestampText } from './timestamps';
 
 export type { Fields };
@@ -102,9 +103,11 @@ export function planCollection(
     if (entry.waiting) {
       const stored = claim && existing.get(claim.id);
       const from = stored && storedSource(stored);
-      // Removed when this source wrote it, or when its own id found a document from before
-      // sources were recorded; a document of another source or found by its teams stays.
-      const removes = stored && (from === source || (from === undefined && claim.by === 'id'));
+      // Removed when this source wrote it, or an earlier import did before sources were
+      // recorded (found by the entry's own id, or of the derived form); another source's
+      // document, or one written by hand, stays.
+      const earlier = from === undefined && (claim?.by === 'id' || isDerivedId(claim?.id ?? ''));
+      const removes = stored && (from === source || earlier);
       if (removes)
         removed.push({
           id: claim.id,
