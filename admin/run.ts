@@ -131,12 +131,11 @@ function requireZone(entries: readonly MatchEntry[]): void {
   );
 }
 
-async function checkSchedule(
-  command: ImportCommand,
-  deps: RunDeps,
-): Promise<CheckedInput & { warnings: Warning[] }> {
+/** A file refused as a whole, for these problems. */
+const refused = (problems: Problem[]): CheckedInput => ({ entries: [], fileProblems: problems });
+
+async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
   const { file } = command;
-  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
   const text = await readInput(deps, file);
   if (typeof text !== 'string') return refused([text]);
   const isJson =
@@ -172,12 +171,8 @@ async function checkSchedule(
   };
 }
 
-async function checkPlaylist(
-  command: ImportCommand,
-  deps: RunDeps,
-): Promise<CheckedInput & { warnings: Warning[] }> {
+async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
   const { file } = command;
-  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
   const text = await readInput(deps, file);
   if (typeof text !== 'string') return refused([text]);
   const isM3u =
@@ -187,13 +182,13 @@ async function checkPlaylist(
     const entries = channelEntriesOfM3u(file, text);
     if (entries.length === 0)
       return refused([emptyProblem(file, 'playlist entries (#EXTINF lines)')]);
-    return { entries: checkChannels(entries, command.source), fileProblems: [], warnings: [] };
+    return { entries: checkChannels(entries, command.source), fileProblems: [] };
   }
   const parsed = channelEntriesOfCsv(file, text);
   if (parsed.fileProblems.length > 0)
     return refused(parsed.fileProblems.map((p) => ({ file, ...p })));
   if (parsed.entries.length === 0) return refused([emptyProblem(file, 'channels')]);
-  return { entries: checkChannels(parsed.entries, command.source), fileProblems: [], warnings: [] };
+  return { entries: checkChannels(parsed.entries, command.source), fileProblems: [] };
 }
 
 /** A stored match by teams and date (in --zone when given, else UTC), or a channel by caption. */
@@ -290,7 +285,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       deps,
     );
     step('checked');
-    report.warnings = checked.warnings;
+    report.warnings = [...(checked.warnings ?? [])];
     const entryProblems = checked.entries.flatMap((e) => e.problems);
     report.problems = [...checked.fileProblems, ...entryProblems];
     if (checked.fileProblems.length > 0) {
