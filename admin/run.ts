@@ -232,17 +232,25 @@ export function planImport(
 }
 
 export function summaryOf(plan: CollectionPlan, skipInvalid: boolean): CollectionSummary {
-  const count = (kind: EntryOutcome['kind']) => plan.outcomes.filter((o) => o.kind === kind).length;
-  const problems = count('problem');
+  const counts: Record<EntryOutcome['kind'], number> = {
+    created: 0,
+    updated: 0,
+    takenOver: 0,
+    unchanged: 0,
+    problem: 0,
+    waiting: 0,
+    mirror: 0,
+  };
+  for (const { kind } of plan.outcomes) counts[kind]++;
   return {
-    created: count('created'),
-    updated: count('updated'),
-    takenOver: count('takenOver'),
-    unchanged: count('unchanged'),
+    created: counts.created,
+    updated: counts.updated,
+    takenOver: counts.takenOver,
+    unchanged: counts.unchanged,
     removed: plan.removed.length,
-    waiting: count('waiting'),
-    skipped: count('mirror') + (skipInvalid ? problems : 0),
-    problems,
+    waiting: counts.waiting,
+    skipped: counts.mirror + (skipInvalid ? counts.problem : 0),
+    problems: counts.problem,
   };
 }
 
