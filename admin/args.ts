@@ -1,4 +1,5 @@
 // The command line: what to import, from which file, into which store, and how.
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { namedZone } from '../src/time/namedZone';
@@ -15,8 +16,9 @@ export const USAGE = `Import a season's fixtures or a channel playlist into the 
   npm run import -- channels FILE TARGET [options]
 
 FILE        schedule: football.json (.json) or CSV with kickoff, team1_name, team2_name and
-            optionally team1_image_url, team2_image_url, channel_name, commentator, id,
-            competition, round; channels: M3U/M3U8, or CSV with name, image_url, quality, link
+            optionally team1_image_url, team2_image_url, channel_name, commentator, id, num,
+            competition, round, status, source; channels: M3U/M3U8, or CSV with name and
+            optionally image_url, quality, link, id, timestamp, source, tvg_id, group
 TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
                                    --project is given; FIRESTORE_EMULATOR_HOST also serves)
             --project ID           a real project, with Application Default Credentials
@@ -25,20 +27,29 @@ TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJEC
 --logos FILE       CSV team,image_url: a picture for both sides wherever the file has none
 --channel NAME     channel_name where the file has none
 --commentator NAME commentator where the file has none
+--source NAME      the import this file belongs to, recorded on every document it writes
+                   (default: the file's name without folder and extension)
 --skip-invalid     write the valid entries and list the others as skipped
 --dry-run          check and compare with the store, write nothing
---replace          also remove the collection's documents the file no longer holds
+--replace          also remove the documents of this source that the file no longer holds
 --yes              confirm --replace on a real project
 --json             print the result as one JSON object on stdout
 --help             this text
 
-Exit status: 0 done, 1 problems in the input (nothing written), 2 usage or connection failure.`;
+Matches with no kick-off time yet, postponed or cancelled are not written (one stored earlier by
+this source is removed) and are listed under their own heading.
+Relative paths are taken from the folder the command is typed in.
+
+Exit status: 0 done, 1 problems in the input (nothing written), 2 usage, connection or write
+failure.`;
 
 export type Kind = 'schedule' | 'channels';
 
 export interface ImportCommand {
   kind: Kind;
   file: string;
+  /** The import's source: --source, or the file's name without folder and extension. */
+  source: string;
   target: Target;
   zone?: NamedZone;
   logos?: string;
@@ -67,6 +78,19 @@ function zoneOf(name: string): NamedZone {
   }
 }
 
+/** The store a command works on: --emulator (or FIRESTORE_EMULATOR_HOST), else --project. */
+export function targetOf(
+  values: { emulator?: string; project?: string },
+  env: Readonly<Record<string, string | undefined>>,
+  verb: string,
+): Target {
+  const emulator = values.emulator ?? env.FIRESTORE_EMULATOR_HOST;
+  if (emulator)
+    return { kind: 'emulator', host: emulator, project: values.project ?? DEMO_PROJECT };
+  if (values.project) return { kind: 'project', project: values.project };
+  throw new UsageError(`say where to ${verb}: --emulator HOST:PORT or --project ID (see --help)`);
+}
+
 export function parseCommandLine(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
@@ -84,6 +108,7 @@ export function parseCommandLine(
         commentator: { type: 'string' },
         emulator: { type: 'string' },
         project: { type: 'string' },
+        source: { type: 'string' },
         'skip-invalid': { type: 'boolean', default: false },
         'dry-run': { type: 'boolean', default: false },
         replace: { type: 'boolean', default: false },
@@ -114,23 +139,20 @@ export function parseCommandLine(
     if (scheduleOnly) throw new UsageError(`--${scheduleOnly} is for schedule imports only`);
   }
 
-  const emulator = values.emulator ?? env.FIRESTORE_EMULATOR_HOST;
-  let target: Target;
-  if (emulator)
-    target = { kind: 'emulator', host: emulator, project: values.project ?? DEMO_PROJECT };
-  else if (values.project) target = { kind: 'project', project: values.project };
-  else
-    throw new UsageError('say where to import: --emulator HOST:PORT or --project ID (see --help)');
+  const target = targetOf(values, env, 'import');
   if (values.replace && target.kind === 'project' && !values.yes && !values['dry-run']) {
     throw new UsageError(
       `--replace removes documents from project ${target.project}: add --yes, or see them first with --dry-run`,
     );
   }
+  const source = values.source ?? sourceOfFile(file);
+  if (source.trim() === '') throw new UsageError('--source needs a name (see --help)');
   return {
     help: false,
     command: {
       kind,
       file,
+      source,
       target,
       zone: values.zone === undefined ? undefined : zoneOf(values.zone),
       logos: values.logos,
@@ -143,4 +165,22 @@ export function parseCommandLine(
       json: values.json,
     },
   };
+}
+
+/** The source a file imports as when no --source is given: its name without folder and extension. */
+export function sourceOfFile(file: string): string {
+  return path.basename(file, path.extname(file));
+}
+
+/**
+ * The folder relative paths are taken from: the one the command was typed in. npm runs scripts
+ * from the package's folder and tells the first in INIT_CWD.
+ */
+export function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
+  return env.INIT_CWD || process.cwd();
+}
+
+/** A path the operator typed, as the file system finds it. */
+export function typedPath(file: string, env: Readonly<Record<string, string | undefined>>): string {
+  return path.resolve(typedFolder(env), file);
 }

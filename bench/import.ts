@@ -60,7 +60,7 @@ const command = (kind: ImportCommand['kind'], file: string) =>
   );
 
 const deps = {
-  readText: (f: string) => readFile(f, 'utf8'),
+  readFile: (f: string) => readFile(f),
   openStore: openAdminStore,
   now: readDeviceClock,
 };
@@ -175,8 +175,14 @@ async function storeWorkAlone(checked: Record<ImportCommand['kind'], CheckedInpu
 async function checkedOnce(): Promise<Record<ImportCommand['kind'], CheckedInput>> {
   const season = parseFootballJson(seasonFile, await readFile(seasonFile, 'utf8'));
   return {
-    schedule: await checkMatches(season.entries, { zone: LONDON }),
-    channels: await checkChannels(channelEntriesOfM3u(playlistFile, playlist.text)),
+    schedule: {
+      entries: (await checkMatches(season.entries, { zone: LONDON, source: 'season' })).entries,
+      fileProblems: [],
+    },
+    channels: {
+      entries: checkChannels(channelEntriesOfM3u(playlistFile, playlist.text), 'playlist'),
+      fileProblems: [],
+    },
   };
 }
 
@@ -232,7 +238,7 @@ async function main() {
   const counts = first.map((o) => Object.values(o.report.collections)[0]!.created);
   console.log(
     `Documents: ${counts[0]} matches, ${counts[1]} channels (${playlist.channels} names; ` +
-      `${first[1]!.report.skipped.length} mirrors skipped), ${docs.length} in all; ${ROUNDS} rounds in turns.`,
+      `${first[1]!.report.collections.channels!.skipped} mirrors skipped), ${docs.length} in all; ${ROUNDS} rounds in turns.`,
   );
 
   const times = {

@@ -11,7 +11,7 @@ async function main() {
   const parsed = parseCommandLine(process.argv.slice(2), process.env);
   if (parsed.help) return;
   const outcome = await runImport(parsed.command, {
-    readText: (file) => readFile(file, 'utf8'),
+    readFile: (file) => readFile(file),
     openStore: openAdminStore,
     now: readDeviceClock,
   });
