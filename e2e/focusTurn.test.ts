@@ -1,5 +1,6 @@
 // Focus stays on its channel when the screen turns and the grid changes its column count: every
-// tile then stands in another row, and the keys go on from the focused tile in the new shape.
+// tile then stands in another row, the focused one is kept in view, and the keys go on from it
+// in the new shape.
 import type { Page } from 'playwright-core';
 
 import { DEMO_GRID } from './a11yGrid';
@@ -26,6 +27,8 @@ interface Focused {
   columns: number;
   /** How many tiles are a Tab stop. */
   tabStops: number;
+  /** Whether the focused element stands wholly in view below the bar. */
+  inView: boolean;
 }
 
 const focusedTile = (page: Page): Promise<Focused> =>
@@ -38,6 +41,16 @@ const focusedTile = (page: Page): Promise<Focused> =>
       index: cell ? Number(cell.getAttribute('data-list-item')) : null,
       columns: Number(grid?.getAttribute('aria-colcount')),
       tabStops: grid?.querySelectorAll('[role="gridcell"] [tabindex="0"]').length ?? 0,
+      inView: ((box, view) => box.top >= view.top - 1 && box.bottom <= view.bottom + 1)(
+        at!.getBoundingClientRect(),
+        {
+          top: document
+            .querySelector('[aria-label="بحث"]')!
+            .parentElement!.parentElement!.getBoundingClientRect().bottom,
+          bottom: document.querySelector('[data-testid="channels-grid"]')!.getBoundingClientRect()
+            .bottom,
+        },
+      ),
     };
   });
 
@@ -52,19 +65,20 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
   return value;
 }
 
-/** Focus on tile `index` in a grid of `columns`, the one Tab stop. */
+/** Focus on tile `index` in a grid of `columns`, the one Tab stop, and on screen. */
 const on = (index: number, columns: number): Focused => ({
   caption: NAMES[index]!,
   index,
   columns,
   tabStops: 1,
+  inView: true,
 });
 
 async function expectFocus(page: Page, expected: Focused) {
   await expect(
     eventually(
       () => focusedTile(page),
-      (now) => now.caption === expected.caption && now.columns === expected.columns,
+      (now) => JSON.stringify(now) === JSON.stringify(expected),
     ),
   ).resolves.toEqual(expected);
 }
