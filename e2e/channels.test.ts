@@ -5,6 +5,7 @@ import { accessibleGrid, captionOf, DEMO_GRID } from './a11yGrid';
 import { DEMO_EVENING, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './browser';
 import { GRID_GAP } from '../src/channels/layout';
 import { NO_MATCHES_TEXT } from '../src/channels/noMatches';
+import { eventually } from './eventually';
 
 jest.setTimeout(120_000);
 
@@ -59,17 +60,6 @@ async function allTileNames(page: Page): Promise<string[]> {
   }
   await grid.evaluate((node) => void (node.scrollTop = 0));
   return inGridOrder([...seen.values()]);
-}
-
-/** Retries until the value settles on what the test expects (the list renders in batches). */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((wake) => setTimeout(wake, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** How many tiles share the first row. */

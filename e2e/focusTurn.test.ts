@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_GRID } from './a11yGrid';
 import { DEMO_EVENING, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './browser';
+import { eventually } from './eventually';
 
 jest.setTimeout(120_000);
 
@@ -53,17 +54,6 @@ const focusedTile = (page: Page): Promise<Focused> =>
       ),
     };
   });
-
-/** Reads again until the value settles on what the test waits for, or time is up. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((wake) => setTimeout(wake, 50));
-    value = await read();
-  }
-  return value;
-}
 
 /** Focus on tile `index` in a grid of `columns`, the one Tab stop, and on screen. */
 const on = (index: number, columns: number): Focused => ({
