@@ -101,7 +101,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       // Coming in from another element outside (Tab), the tile may stand under the bar or part
       // off screen. Focus that comes from nowhere is the list giving it back to a tile it drew
       // again after new data or a new column count, wherever the list is scrolled: that stays
-      // where it is (a new shape brings it into view below).
+      // where it is (after a new column count, keepFocusInView brings it into view).
       const from = event.relatedTarget;
       if (from instanceof Element && listItemAt(from, node) === null) {
         const tile = event.target as HTMLElement;

@@ -16,12 +16,7 @@ export interface Spoken {
  */
 export function Announcement({ spoken, testID }: { spoken: Spoken | null; testID?: string }) {
   return (
-    <View
-      testID={testID}
-      style={styles.region}
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-    >
+    <View testID={testID} style={styles.region} accessibilityLiveRegion="polite">
       {spoken && (
         <Text key={spoken.occasion} style={styles.text}>
           {spoken.text}
@@ -33,6 +28,14 @@ export function Announcement({ spoken, testID }: { spoken: Spoken | null; testID
 
 const styles = StyleSheet.create({
   // One transparent pixel: kept in the page, and in a screen reader's view of it, but unseen.
-  region: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
+  region: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   text: { color: 'transparent', fontSize: 1 },
 });
