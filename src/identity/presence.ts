@@ -47,7 +47,7 @@ export function createPresenceService(
   let rememberedId: string | undefined;
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   let store: PresenceStore | undefined;
-  /** Calls to start and stop, in the order made. */
+  /** Calls to start and stop, and ends of the heartbeat, numbered in the order made. */
   let calls = 0;
   /** The latest stop whose offline mark is still being written. */
   let stopping: number | undefined;

@@ -116,8 +116,9 @@ export function List<T>({
     rows?.forEach((node) => virtualizer.measureElement(node));
   }, [virtualizer, columns, estimatedRowHeight, width]);
 
-  // A cell drawn in another row's element is a new element, and focus falls to the page
-  // without a blur: give it back to the item, where it now stands, without scrolling there.
+  // A cell drawn in another row's element is a new element, and focus falls to the page, the
+  // focused key kept (onBlur below): give it back to the item, where it now stands, without
+  // scrolling there.
   // Rows are real elements that hold their cells, so an item changes row, and element, when new
   // data move it and when the column count changes (a turn, a resize).
   useLayoutEffect(() => {
@@ -148,6 +149,10 @@ export function List<T>({
     focused.current = item === undefined ? null : keyOf(item);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    // Focus gone from the list. The focused cell's removal blurs it too (Chromium sends that
+    // blur, to nowhere), but it comes during React's commit, whose events React hands to no
+    // handler: this never hears it, and the key stays for the effect above. Should React ever
+    // pass it on, e2e/focusLive.test.ts and e2e/focusTurn.test.ts fail.
     if (listItemAt(event.relatedTarget, event.currentTarget) === null) focused.current = null;
   };
 
