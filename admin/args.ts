@@ -67,6 +67,19 @@ function zoneOf(name: string): NamedZone {
   }
 }
 
+/** The store a command works on: --emulator (or FIRESTORE_EMULATOR_HOST), else --project. */
+export function targetOf(
+  values: { emulator?: string; project?: string },
+  env: Readonly<Record<string, string | undefined>>,
+  verb: string,
+): Target {
+  const emulator = values.emulator ?? env.FIRESTORE_EMULATOR_HOST;
+  if (emulator)
+    return { kind: 'emulator', host: emulator, project: values.project ?? DEMO_PROJECT };
+  if (values.project) return { kind: 'project', project: values.project };
+  throw new UsageError(`say where to ${verb}: --emulator HOST:PORT or --project ID (see --help)`);
+}
+
 export function parseCommandLine(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
@@ -114,13 +127,7 @@ export function parseCommandLine(
     if (scheduleOnly) throw new UsageError(`--${scheduleOnly} is for schedule imports only`);
   }
 
-  const emulator = values.emulator ?? env.FIRESTORE_EMULATOR_HOST;
-  let target: Target;
-  if (emulator)
-    target = { kind: 'emulator', host: emulator, project: values.project ?? DEMO_PROJECT };
-  else if (values.project) target = { kind: 'project', project: values.project };
-  else
-    throw new UsageError('say where to import: --emulator HOST:PORT or --project ID (see --help)');
+  const target = targetOf(values, env, 'import');
   if (values.replace && target.kind === 'project' && !values.yes && !values['dry-run']) {
     throw new UsageError(
       `--replace removes documents from project ${target.project}: add --yes, or see them first with --dry-run`,
