@@ -1,35 +1,45 @@
-// Playlists write more than a channel's name into its title: a resolution such as "(1080p)" and
-// tags such as "[Not 24/7]" or "[Geo-blocked]". Left in, they would show on the tile and their
-// numbers would order the grid ("Sports 1 (1080p)" read as number 1080 beside its family).
+// Playlists write more than a channel's name into its title: a resolution such as "(1080p)" or
+// "[720p]" and tags such as "[Not 24/7]" or "[Geo-blocked]". Left in, they would show on the
+// tile and their numbers would order the grid ("Sports 1 (1080p)" read as number 1080 beside
+// its family).
 
 import { tidySpaces } from '../text/spaces';
+import { qualityOfResolution, type Quality } from './quality';
 
 export interface Caption {
   caption: string;
   /** The quality badge that a resolution marker stands for. */
-  quality?: string;
+  quality?: Quality;
 }
 
-const RESOLUTION = /\(\s*(\d{3,4})\s*[pi]\s*\)|\(\s*(4k|uhd|8k)\s*\)/gi;
-const TAG = /\[[^\]]*\]/g;
+const RANK: readonly Quality[] = ['SD', 'HD', 'FHD', '4K'];
 
-/** The badge names the app's catalogue uses, from the number of lines. */
-export function qualityOfLines(lines: number): string {
-  if (lines >= 2160) return '4K';
-  if (lines >= 1080) return 'FHD';
-  if (lines >= 720) return 'HD';
-  return 'SD';
-}
+/** A group in parentheses or in square brackets. */
+const MARKER = /\(([^()]*)\)|\[([^\]]*)\]/g;
 
 export function cleanCaption(title: string): Caption {
-  // Most titles carry no marker at all.
-  if (!title.includes('(') && !title.includes('[')) return { caption: tidySpaces(title) };
-  let best: number | undefined;
-  const withoutResolution = title.replace(RESOLUTION, (_, lines: string | undefined) => {
-    const value = lines === undefined ? 2160 : Number(lines);
-    best = Math.max(best ?? 0, value);
-    return ' ';
+  let best: Quality | undefined;
+  const withoutMarkers = title.replace(MARKER, (whole, round?: string, square?: string) => {
+    const quality = qualityOfResolution(round ?? square ?? '');
+    if (quality) {
+      if (best === undefined || RANK.indexOf(quality) > RANK.indexOf(best)) best = quality;
+      return ' ';
+    }
+    // Square brackets hold tags; parentheses that are not a resolution are part of the name.
+    return square === undefined ? whole : ' ';
   });
-  const caption = tidySpaces(withoutResolution.replace(TAG, ' '));
-  return best === undefined ? { caption } : { caption, quality: qualityOfLines(best) };
+  const caption = tidySpaces(withoutMarkers);
+  return best === undefined ? { caption } : { caption, quality: best };
+}
+
+/** `key="` or `key='`, as an #EXTINF line's attributes begin. */
+const ATTRIBUTE = /(?:^|\s)([A-Za-z][\w-]*=["'])/;
+
+/**
+ * The start of attribute text in a title (`tvg-logo="`), when the title holds some: a playlist
+ * line written wrongly puts its attributes after the comma, where the name belongs, and the
+ * tile would show them.
+ */
+export function attributeTextIn(title: string): string | undefined {
+  return ATTRIBUTE.exec(title)?.[1];
 }

@@ -1,4 +1,4 @@
-import type { Place, Warning } from '../problems';
+import type { Place, Problem, Warning } from '../problems';
 
 /** One channel as a playlist or a spreadsheet gives it, before it is checked. */
 export interface ChannelEntry {
@@ -22,6 +22,12 @@ export interface ChannelEntry {
   source?: string;
   /** Problems of optional fields, found while reading the file; the entry is still taken. */
   warnings?: Warning[];
+  /**
+   * What makes the entry unreadable, found while reading the file (a row with more cells than
+   * its header, a caption holding attribute text): the entry is not taken, and these are
+   * reported as its problems.
+   */
+  problems?: Problem[];
   /** The file's names for the fields. */
   names: { title: string; logo: string; link: string; quality: string };
 }

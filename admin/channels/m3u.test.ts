@@ -29,7 +29,7 @@ describe('parseExtinf', () => {
 });
 
 const PLAYLIST = [
-  '\uFEFF#EXTM3U x-tvg-url="https://guide.invalid/a.xml" url-tvg="https://guide.invalid/b.xml"',
+  '#EXTM3U x-tvg-url="https://guide.invalid/a.xml" url-tvg="https://guide.invalid/b.xml"',
   '#EXTINF:-1 tvg-id="One.uk" tvg-logo="https://logo.invalid/1.png" group-title="Sports",One (1080p)',
   '#EXTVLCOPT:http-user-agent=Mozilla/5.0',
   '#EXTVLCOPT:http-referrer=https://site.invalid/',

@@ -1,4 +1,4 @@
-// M3U playlists as public lists write them: an optional byte-order mark, CRLF or LF, a header
+// M3U playlists as public lists write them: CRLF or LF, a header
 // with attributes of its own, `#EXTINF:-1 key="value" ...,Title` with commas and quotes inside
 // values, directive lines (#EXTGRP, #EXTVLCOPT) between an entry and its address, and entries
 // whose address line is missing.
@@ -93,7 +93,7 @@ const isDirective = (line: string, directive: string) =>
   line.length >= directive.length && line.slice(0, directive.length).toUpperCase() === directive;
 
 export function parseM3u(source: string): M3uEntry[] {
-  const lines = (source.startsWith('\uFEFF') ? source.slice(1) : source).split(/\r\n|\r|\n/);
+  const lines = source.split(/\r\n|\r|\n/);
   const entries: M3uEntry[] = [];
   let open: M3uEntry | undefined;
   for (let index = 0; index < lines.length; index++) {

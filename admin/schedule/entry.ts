@@ -1,4 +1,4 @@
-import type { Place, Warning } from '../problems';
+import type { Place, Problem, Warning } from '../problems';
 import type { Parsed, WrittenKickoff } from './kickoff';
 
 /** The file's own names for the fields, so a problem names what the operator wrote. */
@@ -38,6 +38,11 @@ export interface MatchEntry {
   source?: string;
   /** Problems of optional fields, found while reading the file; the entry is still taken. */
   warnings?: Warning[];
+  /**
+   * What makes the entry unreadable, found while reading the file (a row with more cells than
+   * its header): the entry is not taken, and these are reported as its problems.
+   */
+  problems?: Problem[];
   kickoff: Parsed<WrittenKickoff>;
   team1: unknown;
   team2: unknown;

@@ -51,7 +51,13 @@ describe('parseFixtureTime', () => {
     ['24:00', '24:00 is not a time of day'],
     ['12:60', '12:60 is not a time of day'],
     ['8pm', '"8pm" is not a time written HH:mm'],
-    ['20:00 CET', '"20:00 CET" is not a time written HH:mm'],
+    [
+      '15:00 BST',
+      '"15:00 BST": BST is a zone\'s abbreviation, which names no offset for certain; write the offset instead ("15:00 UTC+1") or leave it out and give the zone with --zone',
+    ],
+    ['20:00 cet', expect.stringMatching(/^"20:00 cet": cet is a zone's abbreviation/)],
+    ['20:00 Cairo time', '"20:00 Cairo time" is not a time written HH:mm'],
+    ['8pm BST', '"8pm BST" is not a time written HH:mm'],
     ['20:00 UTC+19', '20:00 UTC+19: no zone is that far from UTC'],
     ['20:00 UTC+5:99', "20:00 UTC+5:99: an offset's minutes go up to 59"],
   ])('%s is refused', (text, reason) =>

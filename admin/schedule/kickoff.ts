@@ -93,6 +93,22 @@ function clockOf(m: RegExpExecArray, text: string): Parsed<ClockTime> {
   return ok({ hour, minute, second, micros });
 }
 
+const notClock = (text: string) => `${JSON.stringify(text)} is not a time written HH:mm`;
+
+/**
+ * Why a time with a zone's abbreviation ("15:00 BST") is refused: an abbreviation names no
+ * offset for certain (IST is India's, Ireland's and Israel's; CST China's and Central America's).
+ */
+function abbreviationProblem(text: string): string | undefined {
+  const m = /^(\S+)\s+([A-Za-z]{2,5})$/.exec(text.trim());
+  if (!m || !CLOCK.test(m[1]!)) return undefined;
+  return (
+    `${JSON.stringify(text)}: ${m[2]} is a zone's abbreviation, which names no offset for ` +
+    `certain; write the offset instead ("${m[1]} UTC+1") or leave it out and give the zone ` +
+    'with --zone'
+  );
+}
+
 /**
  * A football.json time: "20:00", "20:00:30", or with an offset after a space, "13:00 UTC-6",
  * "18:30 UTC+1", "09:00 UTC+5:30" (also "GMT" for "UTC", and a bare "UTC").
@@ -102,7 +118,7 @@ export function parseFixtureTime(text: string): Parsed<{ clock: ClockTime; offse
     text.trim(),
   );
   const clockMatch = m ? CLOCK.exec(m[1]!) : null;
-  if (!m || !clockMatch) return fail(`${JSON.stringify(text)} is not a time written HH:mm`);
+  if (!m || !clockMatch) return fail(abbreviationProblem(text) ?? notClock(text));
   const clock = clockOf(clockMatch, m[1]!);
   if (!clock.ok) return clock;
   const hasZone = /\s/.test(text.trim());

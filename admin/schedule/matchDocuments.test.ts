@@ -103,7 +103,9 @@ describe('problems', () => {
   ])('%j: %s %s', async (extra, field, reason) => {
     const checked = await fromJson([match(extra)]);
     expect(checked.documents).toEqual([]);
-    expect(checked.problems).toEqual([{ file: 'season.json', entry: 'matches[0]', field, reason }]);
+    expect(checked.problems).toEqual([
+      { file: 'season.json', line: 1, entry: 'matches[0]', field, reason },
+    ]);
     expect(checked.rejected).toEqual([
       expect.objectContaining({ entry: 'matches[0]', reason: `${field}: ${reason}` }),
     ]);
@@ -245,7 +247,7 @@ describe('schedule CSV', () => {
         field: 'header',
         line: 1,
         reason:
-          'the header row has no kickoff, team1_name, team2_name column (needed: kickoff, team1_name, team2_name)',
+          'the header row has no kickoff, team1_name, team2_name column (needed: kickoff, team1_name, team2_name; found: when, home, away)',
       },
     ]);
   });

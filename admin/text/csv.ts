@@ -1,17 +1,6 @@
-// Comma-separated values as spreadsheets write them: a header row, quoted fields that may hold
-// commas, doubled quotes and line breaks, CRLF or LF, and a byte-order mark.
-
-export interface CsvRow {
-  /** The file line the row starts on (1-based). */
-  line: number;
-  /** Values by header name; a short row leaves the rest out. */
-  values: Record<string, string>;
-}
-
-export interface CsvTable {
-  header: string[];
-  rows: CsvRow[];
-}
+// Comma-separated values as spreadsheets write them: a header row, cells separated by commas,
+// semicolons or tabs, quoted fields that may hold separators, doubled quotes and line breaks,
+// CRLF or LF.
 
 export class CsvError extends Error {
   constructor(
@@ -22,10 +11,41 @@ export class CsvError extends Error {
   }
 }
 
+/** The separators a header line may use, in the order a tie is settled. */
+const SEPARATORS = [',', ';', '\t'] as const;
+export type Separator = (typeof SEPARATORS)[number];
+
+/**
+ * The separator the header line uses: the one it holds most often outside quotes. Spreadsheets
+ * in many locales save "CSV" with semicolons (the comma is their decimal mark), and some tools
+ * write tabs; the header line names the columns, so it always holds the separator.
+ */
+export function separatorOf(source: string): Separator {
+  const counts = new Map<string, number>();
+  let quoted = false;
+  let seenText = false;
+  for (const char of source) {
+    if (char === '"') quoted = !quoted;
+    else if (!quoted && (char === '\n' || char === '\r')) {
+      if (seenText) break;
+    } else if (!quoted) {
+      if (char.trim() !== '') seenText = true;
+      counts.set(char, (counts.get(char) ?? 0) + 1);
+    }
+  }
+  let best: Separator = ',';
+  for (const separator of SEPARATORS) {
+    if ((counts.get(separator) ?? 0) > (counts.get(best) ?? 0)) best = separator;
+  }
+  return best;
+}
+
 /** Every record of the text, each with the line it starts on; blank lines give no record. */
-export function csvRecords(text: string): { line: number; fields: string[] }[] {
+export function csvRecords(
+  source: string,
+  separator: Separator = ',',
+): { line: number; fields: string[] }[] {
   const records: { line: number; fields: string[] }[] = [];
-  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let line = 1;
   let at = 0;
   while (at < source.length) {
@@ -51,7 +71,7 @@ export function csvRecords(text: string): { line: number; fields: string[] }[] {
       if (char === '"' && field === '' && !wasQuoted) {
         quotedOpen = true;
         wasQuoted = true;
-      } else if (char === ',') {
+      } else if (char === separator) {
         fields.push(field);
         field = '';
         wasQuoted = false;
@@ -71,27 +91,70 @@ export function csvRecords(text: string): { line: number; fields: string[] }[] {
   return records;
 }
 
-/** The table under its header row; header names are trimmed and lower-cased. */
-export function parseCsv(text: string): CsvTable {
-  const [head, ...body] = csvRecords(text);
+export interface CsvRow {
+  /** The file line the row starts on (1-based). */
+  line: number;
+  /** Values by header name; a short row leaves the rest out. */
+  values: Record<string, string>;
+  /**
+   * Why the row cannot be read as the header says: it has more cells than the header has
+   * columns, so a value holds an unquoted separator and the cells after it have moved.
+   */
+  problem?: string;
+}
+
+export interface CsvTable {
+  /** The line the header row is on. */
+  headerLine: number;
+  header: string[];
+  /** The header's names as written, for a message that lists what the file has. */
+  written: string[];
+  rows: CsvRow[];
+}
+
+const SEPARATOR_NAMES: Record<Separator, string> = {
+  ',': 'comma',
+  ';': 'semicolon',
+  '\t': 'tab',
+};
+
+/**
+ * The table under its header row; header names are trimmed and lower-cased. Rows whose cells
+ * are all empty (the `,,` lines a spreadsheet writes below its data) are left out.
+ */
+export function parseCsv(source: string): CsvTable {
+  const separator = separatorOf(source);
+  const [head, ...body] = csvRecords(source, separator);
   if (!head) throw new CsvError(1, 'the file is empty: a header row is needed');
-  const header = head.fields.map((name) => name.trim().toLowerCase());
-  const rows = body.map(({ line, fields }) => {
+  const written = head.fields.map((name) => name.trim());
+  const header = written.map((name) => name.toLowerCase());
+  const rows: CsvRow[] = [];
+  for (const { line, fields } of body) {
+    if (fields.every((value) => value.trim() === '')) continue;
     const values: Record<string, string> = {};
     header.forEach((name, i) => {
       const value = fields[i];
       if (value !== undefined && name !== '') values[name] = value;
     });
-    return { line, values };
-  });
-  return { header, rows };
+    const row: CsvRow = { line, values };
+    if (fields.length > header.length) {
+      row.problem =
+        `has ${fields.length} cells but the header has ${header.length} columns: a value ` +
+        `holding a ${SEPARATOR_NAMES[separator]} must be in double quotes`;
+    }
+    rows.push(row);
+  }
+  return { headerLine: head.line, header, written, rows };
 }
 
 export type TableRead =
   | { ok: true; table: CsvTable }
   | { ok: false; problem: { field: string; reason: string; line: number } };
 
-/** The table, or why the file cannot be one: unreadable, or a needed column missing. */
+/**
+ * The table, or why the file cannot be one: unreadable, or a needed column missing, named with
+ * the columns the header does have.
+ */
 export function readTable(source: string, needed: readonly string[], columns: string): TableRead {
   let table: CsvTable;
   try {
@@ -102,6 +165,7 @@ export function readTable(source: string, needed: readonly string[], columns: st
   }
   const missing = needed.filter((name) => !table.header.includes(name));
   if (missing.length === 0) return { ok: true, table };
-  const reason = `the header row has no ${missing.join(', ')} column (${columns})`;
-  return { ok: false, problem: { field: 'header', reason, line: 1 } };
+  const found = table.written.filter((name) => name !== '').join(', ');
+  const reason = `the header row has no ${missing.join(', ')} column (${columns}; found: ${found})`;
+  return { ok: false, problem: { field: 'header', reason, line: table.headerLine } };
 }
