@@ -72,6 +72,13 @@ test.each([
 test.each([
   ['a name with a marker', { name: 'Sport 1 (720p)' }, 'name', 'would be read as "Sport 1"'],
   ['a name with a line break', { name: 'Sport\n1' }, 'name', 'would be read as "Sport 1"'],
+  ['a name with a tag', { name: 'Sport 1 [Geo-blocked]' }, 'name', 'would be read as "Sport 1"'],
+  [
+    'a name with attribute text',
+    { name: 'Sport tvg-logo="x"' },
+    'name',
+    'holds attribute text (tvg-logo="…), which the import refuses',
+  ],
   ['a quality outside the set', { quality: 'hd' }, 'quality', '"hd" is not SD, HD, FHD or 4K'],
   ['a link with a space', { link: 'https://s.invalid/a b' }, 'link', 'holds white space'],
   [

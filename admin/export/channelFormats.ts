@@ -1,7 +1,7 @@
 // channels documents written as the channel import reads them: a CSV that carries every field,
 // id, source and timestamp included, or an M3U playlist that carries what a player reads (name,
 // picture, link, and the quality as a resolution marker in the caption).
-import { cleanCaption } from '../channels/caption';
+import { attributeTextIn, cleanCaption } from '../channels/caption';
 import type { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { csvText } from './csvText';
 import { rfc3339 } from './instantText';
@@ -53,6 +53,11 @@ function rowOf(document: StoredDocument): ChannelRow | LeftOut[] {
     const read = cleanCaption(name);
     const changed = read.caption !== name || read.quality !== undefined;
     check.check('name', changed ? `would be read as ${JSON.stringify(read.caption)}` : undefined);
+    const attribute = attributeTextIn(name);
+    check.check(
+      'name',
+      attribute ? `holds attribute text (${attribute}…), which the import refuses` : undefined,
+    );
   }
   const image = check.text('image_url', true);
   if (image !== undefined) {

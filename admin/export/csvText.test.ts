@@ -1,4 +1,5 @@
 import { csvRecords } from '../text/csv';
+import { decodeText } from '../text/decode';
 import { csvText } from './csvText';
 
 test('cells that need quotes read back through the import as written', () => {
@@ -17,7 +18,9 @@ test('cells that need quotes read back through the import as written', () => {
     values.map((value) => ({ value, other: 'x' })),
   );
   expect(text.startsWith('\uFEFFvalue,other\r\n')).toBe(true);
-  const [header, ...rows] = csvRecords(text);
+  const decoded = decodeText(Buffer.from(text, 'utf8'));
+  if (!decoded.ok) throw new Error(decoded.reason);
+  const [header, ...rows] = csvRecords(decoded.text);
   expect(header!.fields).toEqual(['value', 'other']);
   expect(rows.map((r) => r.fields)).toEqual(values.map((value) => [value, 'x']));
 });
