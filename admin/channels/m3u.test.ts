@@ -1,3 +1,4 @@
+import { decodeText } from '../text/decode';
 import { channelEntriesOfM3u, parseExtinf, parseM3u } from './m3u';
 
 describe('parseExtinf', () => {
@@ -54,6 +55,7 @@ test('parseM3u: header, directives between an entry and its address, and a missi
         'group-title': 'Sports',
       },
       title: 'One (1080p)',
+      options: ['http-user-agent=Mozilla/5.0', 'http-referrer=https://site.invalid/'],
       address: 'https://stream.invalid/one.m3u8',
     },
     {
@@ -75,6 +77,58 @@ test('channel entries take the tvg-name when the title is empty, and tvg-logo as
     [7, 'Two', undefined, 'https://stream.invalid/two.m3u8'],
     [10, 'Three by name', undefined, undefined],
     [11, 'Four', undefined, 'https://stream.invalid/four'],
+  ]);
+});
+
+test('tvg-id, the group (group-title or #EXTGRP) and player options go with the entry', () => {
+  const entries = channelEntriesOfM3u('p.m3u', PLAYLIST);
+  expect(entries.map((e) => [e.tvgId, e.group, e.playerOptions])).toEqual([
+    ['One.uk', 'Sports', ['http-user-agent=Mozilla/5.0', 'http-referrer=https://site.invalid/']],
+    ['Two.uk', 'News', undefined],
+    [undefined, undefined, undefined],
+    [undefined, undefined, undefined],
+  ]);
+  expect(entries.every((e) => e.problems === undefined)).toBe(true);
+});
+
+test('options after the address belong to no entry', () => {
+  const [entry] = channelEntriesOfM3u(
+    'p.m3u',
+    '#EXTM3U\n#EXTINF:-1,A\nhttps://s/a\n#EXTVLCOPT:http-user-agent=X\n',
+  );
+  expect(entry!.playerOptions).toBeUndefined();
+});
+
+test.each([
+  [
+    '#EXTINF:-1,-1 tvg-logo="https://l.invalid/m.png" group-title="Movies" MBC Bollywood',
+    '"-1 tvg-logo="https://l.invalid/m.png" group-title="Movies" MBC Bollywood" holds attribute text (tvg-logo="…), not a name alone: an #EXTINF line gives its attributes before the comma and the name after it',
+  ],
+  [
+    '#EXTINF:-1 tvg-id="m",tvg-name="MBC" MBC',
+    '"tvg-name="MBC" MBC" holds attribute text (tvg-name="…), not a name alone: an #EXTINF line gives its attributes before the comma and the name after it',
+  ],
+])('a caption holding attribute text is a problem of its entry: %s', (line, reason) => {
+  const [entry] = channelEntriesOfM3u('p.m3u', `#EXTM3U\n${line}\nhttps://s/m\n`);
+  expect(entry!.problems).toEqual([{ file: 'p.m3u', line: 2, field: 'title', reason }]);
+});
+
+test('a UTF-16 playlist is read once decoded', () => {
+  const text = '#EXTM3U\r\n#EXTINF:-1 tvg-id="a",قناة ١ [720p]\r\nhttps://s/1\r\n';
+  const bytes = new Uint8Array(2 + text.length * 2);
+  bytes.set([0xff, 0xfe]);
+  for (let i = 0; i < text.length; i++) {
+    bytes[2 + i * 2] = text.charCodeAt(i) & 0xff;
+    bytes[3 + i * 2] = text.charCodeAt(i) >> 8;
+  }
+  const decoded = decodeText(bytes);
+  if (!decoded.ok) throw new Error(decoded.reason);
+  expect(channelEntriesOfM3u('p.m3u', decoded.text)).toEqual([
+    expect.objectContaining({
+      place: { file: 'p.m3u', line: 2 },
+      title: 'قناة ١ [720p]',
+      tvgId: 'a',
+    }),
   ]);
 });
 

@@ -2,6 +2,8 @@
 // with attributes of its own, `#EXTINF:-1 key="value" ...,Title` with commas and quotes inside
 // values, directive lines (#EXTGRP, #EXTVLCOPT) between an entry and its address, and entries
 // whose address line is missing.
+import type { Problem } from '../problems';
+import { attributeTextIn } from './caption';
 import type { ChannelEntry } from './entry';
 
 export interface M3uEntry {
@@ -11,6 +13,8 @@ export interface M3uEntry {
   address?: string;
   /** From #EXTGRP, when the entry has no group-title. */
   group?: string;
+  /** Its #EXTVLCOPT lines' options, as `http-user-agent=Mozilla/5.0`. */
+  options?: string[];
 }
 
 /**
@@ -87,6 +91,7 @@ export function parseExtinf(text: string): { attributes: Record<string, string>;
 const HASH = 35;
 const EXTINF = '#EXTINF:';
 const EXTGRP = '#EXTGRP:';
+const EXTVLCOPT = '#EXTVLCOPT:';
 
 /** Whether the line starts with the directive, in any case. */
 const isDirective = (line: string, directive: string) =>
@@ -105,8 +110,12 @@ export function parseM3u(source: string): M3uEntry[] {
       const { attributes, title } = parseExtinf(line.slice(EXTINF.length));
       open = { line: index + 1, attributes, title };
       entries.push(open);
-    } else if (isDirective(line, EXTGRP)) {
-      if (open && open.address === undefined) open.group = line.slice(EXTGRP.length).trim();
+    } else if (open && open.address === undefined) {
+      // Directives between an entry and its address belong to the entry.
+      if (isDirective(line, EXTGRP)) open.group = line.slice(EXTGRP.length).trim();
+      else if (isDirective(line, EXTVLCOPT)) {
+        (open.options ??= []).push(line.slice(EXTVLCOPT.length).trim());
+      }
     }
   }
   return entries;
@@ -115,11 +124,29 @@ export function parseM3u(source: string): M3uEntry[] {
 const NAMES = { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' };
 
 export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[] {
-  return parseM3u(source).map((entry) => ({
-    place: { file, line: entry.line },
-    title: entry.title || entry.attributes['tvg-name'] || '',
-    logo: entry.attributes['tvg-logo'] || undefined,
-    link: entry.address,
-    names: NAMES,
-  }));
+  return parseM3u(source).map(({ line, attributes, title, address, group, options }) => {
+    const place = { file, line };
+    const entry: ChannelEntry = {
+      place,
+      title: title || attributes['tvg-name'] || '',
+      logo: attributes['tvg-logo'] || undefined,
+      link: address,
+      tvgId: attributes['tvg-id'] || undefined,
+      group: attributes['group-title'] || group || undefined,
+      names: NAMES,
+    };
+    if (options) entry.playerOptions = options;
+    const attribute = attributeTextIn(entry.title);
+    if (attribute) {
+      const problem: Problem = {
+        ...place,
+        field: NAMES.title,
+        reason:
+          `"${entry.title}" holds attribute text (${attribute}…), not a name alone: an ` +
+          '#EXTINF line gives its attributes before the comma and the name after it',
+      };
+      entry.problems = [problem];
+    }
+    return entry;
+  });
 }

@@ -1,11 +1,10 @@
 import { parseFootballJson } from './footballJson';
 
 const match = (extra: Record<string, unknown> = {}) => ({
-  round: 'Matchday 1',
   date: '2025-08-15',
   time: '20:00',
-  team1: 'Liverpool FC',
-  team2: 'AFC Bournemouth',
+  team1: 'A',
+  team2: 'B',
   ...extra,
 });
 const season = (matches: unknown[]) =>
@@ -24,7 +23,7 @@ test("each entry's place is the line its object starts on, and its path", () => 
     [starts[1], 'matches[1]'],
     [starts[2], 'matches[2]'],
   ]);
-  expect(starts).toEqual([4, 17, 24]);
+  expect(starts).toEqual([4, 16, 22]);
 });
 
 test('the older form with rounds places its matches by line too', () => {
@@ -101,5 +100,17 @@ test('a zone abbreviation in a time says to write an offset or give --zone', () 
   expect(entry!.kickoff).toEqual({
     ok: false,
     reason: expect.stringMatching(/write the offset instead \("15:00 UTC\+1"\).*--zone$/),
+  });
+});
+
+test.each([
+  ['{\n  "name": "Liga",\n  "matches": [\n    {"date": "2025-08-15",}\n  ]\n}', 4],
+  ['{"name": ', undefined],
+])('a file that is not JSON says so, on the line it fails when known: %j', (text, line) => {
+  const [problem] = parseFootballJson('season.json', text).fileProblems;
+  expect(problem).toEqual({
+    field: 'file',
+    reason: expect.stringMatching(/^is not JSON \(/),
+    line,
   });
 });

@@ -1,11 +1,10 @@
 // The football.json fixture format: {"name", "matches": [{"round", "num", "date", "time",
 // "team1", "team2", ...}]}, and its older form with the matches grouped under "rounds". A match
 // with no time yet, or whose "status" says postponed or cancelled, waits for its kick-off.
-import type { Warning } from '../problems';
 import { eachValueLine, type JsonPath } from '../text/jsonLines';
 import type { MatchEntry, MatchFieldNames, ParsedFile } from './entry';
 import { parseDate, parseFixtureTime, type Parsed, type WrittenKickoff } from './kickoff';
-import { isUnsetTime, postponementOf } from './status';
+import { isUnsetTime, markStatus } from './status';
 
 const NAMES: MatchFieldNames = {
   kickoff: 'time',
@@ -90,13 +89,7 @@ function entryOf(where: Where, match: unknown, competition?: string, round?: str
     commentator: match.commentator ?? undefined,
   };
   if (untimed) entry.waiting = 'untimed';
-  if (typeof match.status === 'string') {
-    const status = postponementOf(match.status);
-    if ('warning' in status) {
-      const warning: Warning = { ...place, field: 'status', reason: status.warning };
-      entry.warnings = [warning];
-    } else if (status.postponement) entry.waiting = status.postponement;
-  }
+  if (typeof match.status === 'string') markStatus(entry, match.status);
   return entry;
 }
 
@@ -112,13 +105,26 @@ function matchLines(source: string): Map<string, number> {
   return lines;
 }
 
+/** The line JSON.parse stopped on, when its message gives the position ("at position 120"). */
+function lineOfFailure(source: string, message: string): { line?: number } {
+  const m = / at position (\d+)/.exec(message);
+  if (!m) return {};
+  const before = source.slice(0, Number(m[1]));
+  return { line: before.split('\n').length };
+}
+
 export function parseFootballJson(file: string, source: string): ParsedFile<MatchEntry> {
   let root: unknown;
   try {
     root = JSON.parse(source);
   } catch (error) {
-    const reason = `is not JSON (${error instanceof Error ? error.message : String(error)})`;
-    return { entries: [], fileProblems: [{ field: 'file', reason }] };
+    const message = error instanceof Error ? error.message : String(error);
+    return {
+      entries: [],
+      fileProblems: [
+        { field: 'file', reason: `is not JSON (${message})`, ...lineOfFailure(source, message) },
+      ],
+    };
   }
   const competition = isObject(root) ? text(root.name) : undefined;
   const hasMatches = isObject(root) && Array.isArray(root.matches);

@@ -114,14 +114,27 @@ describe('resolveKickoff', () => {
     [LONDON, '2026-03-29', '15:00', '2026-03-29T14:00:00.000Z', '15:00'],
     [SANTIAGO, '2026-04-04', '20:00', '2026-04-04T23:00:00.000Z', '20:00'],
     [SANTIAGO, '2026-04-05', '20:00', '2026-04-06T00:00:00.000Z', '20:00'],
-    // A written offset wins over the zone; the time is shown in the zone.
-    [LONDON, '2025-08-16', '13:00 UTC-6', '2025-08-16T19:00:00.000Z', '20:00'],
+    // A written offset wins over the zone, and the time stays the one written.
+    [LONDON, '2025-08-16', '13:00 UTC-6', '2025-08-16T19:00:00.000Z', '13:00'],
+    [SANTIAGO, '2025-10-26', '01:30 UTC+1', '2025-10-26T00:30:00.000Z', '01:30'],
   ])('%s %s %s', (named, date, time, instant, shown) => {
     const resolved = resolveKickoff(written(date, time), named);
     expect(resolved.ok && [iso(resolved.value.instant), resolved.value.time]).toEqual([
       instant,
       shown,
     ]);
+  });
+
+  test.each([
+    ['2025-08-16', '13:00 UTC-6'],
+    ['2025-10-26', '01:30 UTC+1'],
+    ['2026-03-29', '01:30 UTC'],
+    ['2025-12-31', '23:59:59 UTC+14'],
+  ])('%s %s: --zone changes nothing when the time carries an offset', (date, time) => {
+    const without = resolveKickoff(written(date, time), undefined);
+    for (const named of [LONDON, SANTIAGO]) {
+      expect(resolveKickoff(written(date, time), named)).toEqual(without);
+    }
   });
 
   test('an offset alone needs no zone; the time is the one written', () => {

@@ -168,35 +168,12 @@ function sameMinute(a: LocalFields, b: LocalFields): boolean {
 
 const DAY_MS = 86_400_000;
 
-const rememberedZones = new WeakMap<LocalZone, LocalZone>();
-
-/**
- * The zone's fields, each millisecond asked once: a season asks again and again for the same
- * kick-off hours, and a named zone's answer is a formatting call that costs microseconds.
- */
-function remembered(zone: LocalZone): LocalZone {
-  let known = rememberedZones.get(zone);
-  if (!known) {
-    const fields = new Map<number, LocalFields>();
-    known = {
-      fieldsAt(millis) {
-        let found = fields.get(millis);
-        if (!found) fields.set(millis, (found = zone.fieldsAt(millis)));
-        return found;
-      },
-    };
-    rememberedZones.set(zone, known);
-  }
-  return known;
-}
-
 /**
  * The instants at which the zone's clocks show this minute: one on most days, none in the hour
  * skipped when clocks go forward, two in the hour repeated when they go back. Transitions lie
  * far more than a day apart, so the offsets a day before and a day after cover both sides.
  */
-export function instantsShowing(named: LocalZone, wall: LocalFields): number[] {
-  const zone = remembered(named);
+export function instantsShowing(zone: LocalZone, wall: LocalFields): number[] {
   const written = asUtcMillis(wall);
   const offsetAt = (millis: number) => asUtcMillis(zone.fieldsAt(millis)) - millis;
   const offsets = new Set([offsetAt(written - DAY_MS), offsetAt(written + DAY_MS)]);
@@ -208,7 +185,10 @@ export function instantsShowing(named: LocalZone, wall: LocalFields): number[] {
 
 export interface Kickoff {
   instant: Micros;
-  /** "HH:mm" in the zone the operator gave, else in the offset the file gave. */
+  /**
+   * "HH:mm" as the file means it: in the offset written beside the time, else in the zone the
+   * operator gave. So --zone changes nothing in a file whose times all carry offsets.
+   */
   time: string;
 }
 
@@ -218,7 +198,7 @@ function withinMinute(clock: ClockTime): Micros {
 
 /**
  * The instant of a written kick-off. A written offset wins; without one the time is read in
- * the zone. In the hour repeated when clocks go back, the earlier of the two instants is taken
+ * the zone. The time shown is the one written, to the minute. In the hour repeated when clocks go back, the earlier of the two instants is taken
  * (the first time the clocks show it), as calendar libraries do by default.
  */
 export function resolveKickoff(
@@ -246,12 +226,5 @@ export function resolveKickoff(
     return fail('has no UTC offset and no --zone was given');
   }
   const instant = microsFromMillis(millis) + withinMinute(written.clock);
-  const shown = zone
-    ? remembered(zone.zone).fieldsAt(millis)
-    : new Date(millis + (written.offset ?? 0) * 60_000);
-  const time =
-    shown instanceof Date
-      ? `${pad2(shown.getUTCHours())}:${pad2(shown.getUTCMinutes())}`
-      : `${pad2(shown.hour)}:${pad2(shown.minute)}`;
-  return ok({ instant, time });
+  return ok({ instant, time: `${pad2(wall.hour)}:${pad2(wall.minute)}` });
 }

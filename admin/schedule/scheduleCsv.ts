@@ -1,11 +1,11 @@
 // A schedule kept in a spreadsheet: one match a row under a header row. A row whose kick-off is
 // a date alone (or a date and "TBD") is waiting for its time; a `status` column marks matches
 // postponed or cancelled.
-import type { Problem, Warning } from '../problems';
+import type { Problem } from '../problems';
 import { readTable } from '../text/csv';
 import type { MatchEntry, MatchFieldNames, ParsedFile } from './entry';
 import { parseDate, parseIsoKickoff, type Parsed, type WrittenKickoff } from './kickoff';
-import { isUnsetTime, postponementOf } from './status';
+import { isUnsetTime, markStatus } from './status';
 
 const NAMES: MatchFieldNames = {
   kickoff: 'kickoff',
@@ -86,11 +86,7 @@ export function parseScheduleCsv(file: string, source: string): ParsedFile<Match
       commentator: cell('commentator'),
     };
     if (untimed) entry.waiting = 'untimed';
-    const status = postponementOf(cell('status') ?? '');
-    if ('warning' in status) {
-      const warning: Warning = { ...place, field: 'status', reason: status.warning };
-      entry.warnings = [warning];
-    } else if (status.postponement) entry.waiting = status.postponement;
+    markStatus(entry, cell('status') ?? '');
     if (problem) {
       const rowProblem: Problem = { ...place, field: 'row', reason: problem };
       entry.problems = [rowProblem];

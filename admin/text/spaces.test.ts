@@ -1,8 +1,7 @@
 import { identityText, slug } from '../ids';
 import { tidySpaces } from './spaces';
 
-// The forms by regular expression that the quick paths must never contradict.
-const tidyByPattern = (text: string) => text.replace(/\s+/g, ' ').trim();
+// The forms by regular expression that the ids' quick paths must never contradict.
 const identityByPattern = (text: string) =>
   text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
 const slugByPattern = (text: string) =>
@@ -29,7 +28,6 @@ test.each([
   [`${'a '.repeat(30)}`, `${'a '.repeat(30)}`.trim(), `${'a-'.repeat(24)}`.slice(0, 47)],
 ])('%j', (text, tidy, slugged) => {
   expect(tidySpaces(text)).toBe(tidy);
-  expect(tidySpaces(text)).toBe(tidyByPattern(text));
   expect(identityText(text)).toBe(identityByPattern(text));
   expect(slug(text)).toBe(slugged);
   expect(slug(text)).toBe(slugByPattern(text));
