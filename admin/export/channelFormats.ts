@@ -6,9 +6,9 @@ import type { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { csvText } from './csvText';
 import { rfc3339 } from './instantText';
 import {
-  byTimestamp,
   DocumentCheck,
   type Formatted,
+  rowsOf,
   type LeftOut,
   type StoredDocument,
 } from './storedDocuments';
@@ -93,22 +93,8 @@ function rowOf(document: StoredDocument): ChannelRow | LeftOut[] {
   };
 }
 
-function channelRows(documents: readonly StoredDocument[]) {
-  const rows: ChannelRow[] = [];
-  const leftOut: LeftOut[] = [];
-  for (const document of documents) {
-    const row = rowOf(document);
-    if (Array.isArray(row)) leftOut.push(...row);
-    else rows.push(row);
-  }
-  // The grid's own order is the app's to make; the file keeps the query's, which a playlist
-  // imported into an empty store stamps again in the same order.
-  rows.sort(byTimestamp);
-  return { rows, leftOut };
-}
-
 export function channelsCsv(documents: readonly StoredDocument[]): Formatted {
-  const { rows, leftOut } = channelRows(documents);
+  const { rows, leftOut } = rowsOf(documents, rowOf);
   const text = csvText(
     CHANNELS_CSV_COLUMNS,
     rows.map((row) => ({ ...row, timestamp: rfc3339(row.timestamp) })),
@@ -118,7 +104,7 @@ export function channelsCsv(documents: readonly StoredDocument[]): Formatted {
 
 /** The playlist: `#EXTINF:-1 tvg-logo="…",Name (720p)` and the link on the next line. */
 export function channelsM3u(documents: readonly StoredDocument[]): Formatted {
-  const { rows, leftOut } = channelRows(documents);
+  const { rows, leftOut } = rowsOf(documents, rowOf);
   const lines = ['#EXTM3U'];
   for (const row of rows) {
     const logo = row.image_url === undefined ? '' : ` tvg-logo="${row.image_url}"`;

@@ -6,9 +6,9 @@ import { textForm } from '../../src/shared/textForm';
 import { csvText } from './csvText';
 import { fixtureKickoff, isoKickoff, isTimeText, offsetShowing } from './instantText';
 import {
-  byTimestamp,
   DocumentCheck,
   type Formatted,
+  rowsOf,
   type LeftOut,
   type StoredDocument,
 } from './storedDocuments';
@@ -62,20 +62,8 @@ function rowOf(document: StoredDocument): MatchRow | LeftOut[] {
   return { id: document.id, source, timestamp, offset, team1: team1!, team2: team2!, optional };
 }
 
-function matchRows(documents: readonly StoredDocument[]) {
-  const rows: MatchRow[] = [];
-  const leftOut: LeftOut[] = [];
-  for (const document of documents) {
-    const row = rowOf(document);
-    if (Array.isArray(row)) leftOut.push(...row);
-    else rows.push(row);
-  }
-  rows.sort(byTimestamp);
-  return { rows, leftOut };
-}
-
 export function scheduleCsv(documents: readonly StoredDocument[]): Formatted {
-  const { rows, leftOut } = matchRows(documents);
+  const { rows, leftOut } = rowsOf(documents, rowOf);
   const text = csvText(
     SCHEDULE_CSV_COLUMNS,
     rows.map((row) => ({
@@ -92,7 +80,7 @@ export function scheduleCsv(documents: readonly StoredDocument[]): Formatted {
 
 /** football.json: `name` is the competition, the one source of all matches when they share one. */
 export function footballJson(documents: readonly StoredDocument[], name: string): Formatted {
-  const { rows, leftOut } = matchRows(documents);
+  const { rows, leftOut } = rowsOf(documents, rowOf);
   const matches = rows.map((row) => {
     const match: Record<string, string> = { id: row.id };
     if (row.source !== undefined) match.source = row.source;

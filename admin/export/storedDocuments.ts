@@ -77,11 +77,30 @@ export class DocumentCheck {
   }
 }
 
-/** In the order the app lists them: by timestamp, then by id. */
-export function byTimestamp<T extends { id: string; timestamp: StoredTimestamp }>(a: T, b: T) {
+/** In the order the app's queries list them: by timestamp, then by id. */
+function byTimestamp<T extends { id: string; timestamp: StoredTimestamp }>(a: T, b: T) {
   return (
     a.timestamp.seconds - b.timestamp.seconds ||
     a.timestamp.nanoseconds - b.timestamp.nanoseconds ||
     (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
   );
+}
+
+/**
+ * Each document as a row of the file, or the reasons it cannot be one; the rows by timestamp (a
+ * playlist imported into an empty store stamps its channels again in that order).
+ */
+export function rowsOf<T extends { id: string; timestamp: StoredTimestamp }>(
+  documents: readonly StoredDocument[],
+  rowOf: (document: StoredDocument) => T | LeftOut[],
+): { rows: T[]; leftOut: LeftOut[] } {
+  const rows: T[] = [];
+  const leftOut: LeftOut[] = [];
+  for (const document of documents) {
+    const row = rowOf(document);
+    if (Array.isArray(row)) leftOut.push(...row);
+    else rows.push(row);
+  }
+  rows.sort(byTimestamp);
+  return { rows, leftOut };
 }
