@@ -1,4 +1,5 @@
 // The command line: what to import, from which file, into which store, and how.
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { namedZone } from '../src/time/namedZone';
@@ -25,20 +26,29 @@ TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJEC
 --logos FILE       CSV team,image_url: a picture for both sides wherever the file has none
 --channel NAME     channel_name where the file has none
 --commentator NAME commentator where the file has none
+--source NAME      the import this file belongs to, recorded on every document it writes
+                   (default: the file's name without folder and extension)
 --skip-invalid     write the valid entries and list the others as skipped
 --dry-run          check and compare with the store, write nothing
---replace          also remove the collection's documents the file no longer holds
+--replace          also remove the documents of this source that the file no longer holds
 --yes              confirm --replace on a real project
 --json             print the result as one JSON object on stdout
 --help             this text
 
-Exit status: 0 done, 1 problems in the input (nothing written), 2 usage or connection failure.`;
+Matches with no kick-off time yet, postponed or cancelled are not written (one stored earlier by
+this source is removed) and are listed under their own heading.
+Relative paths are taken from the folder the command is typed in.
+
+Exit status: 0 done, 1 problems in the input (nothing written), 2 usage, connection or write
+failure.`;
 
 export type Kind = 'schedule' | 'channels';
 
 export interface ImportCommand {
   kind: Kind;
   file: string;
+  /** The import's source: --source, or the file's name without folder and extension. */
+  source: string;
   target: Target;
   zone?: NamedZone;
   logos?: string;
@@ -97,6 +107,7 @@ export function parseCommandLine(
         commentator: { type: 'string' },
         emulator: { type: 'string' },
         project: { type: 'string' },
+        source: { type: 'string' },
         'skip-invalid': { type: 'boolean', default: false },
         'dry-run': { type: 'boolean', default: false },
         replace: { type: 'boolean', default: false },
@@ -133,11 +144,14 @@ export function parseCommandLine(
       `--replace removes documents from project ${target.project}: add --yes, or see them first with --dry-run`,
     );
   }
+  const source = values.source ?? sourceOfFile(file);
+  if (source.trim() === '') throw new UsageError('--source needs a name (see --help)');
   return {
     help: false,
     command: {
       kind,
       file,
+      source,
       target,
       zone: values.zone === undefined ? undefined : zoneOf(values.zone),
       logos: values.logos,
@@ -150,4 +164,22 @@ export function parseCommandLine(
       json: values.json,
     },
   };
+}
+
+/** The source a file imports as when no --source is given: its name without folder and extension. */
+export function sourceOfFile(file: string): string {
+  return path.basename(file, path.extname(file));
+}
+
+/**
+ * The folder relative paths are taken from: the one the command was typed in. npm runs scripts
+ * from the package's folder and tells the first in INIT_CWD.
+ */
+export function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
+  return env.INIT_CWD || process.cwd();
+}
+
+/** A path the operator typed, as the file system finds it. */
+export function typedPath(file: string, env: Readonly<Record<string, string | undefined>>): string {
+  return path.resolve(typedFolder(env), file);
 }

@@ -2,46 +2,38 @@
 import { readFile } from 'node:fs/promises';
 
 import { readDeviceClock } from '../src/time/clock';
-import { parseCommandLine, UsageError, USAGE } from './args';
+import { parseCommandLine, typedPath, UsageError, USAGE } from './args';
+import { printAndExit } from './output/print';
 import { progressBar } from './output/progress';
 import { reportJson, reportText } from './output/report';
 import { runImport } from './run';
 import { openAdminStore } from './store/adminStore';
 
-async function main(): Promise<number> {
+async function main(): Promise<void> {
   let parsed;
   try {
     parsed = parseCommandLine(process.argv.slice(2), process.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return 2;
+    return printAndExit(process.stderr, `error: ${error.message}`, 2);
   }
-  if (parsed.help) {
-    process.stdout.write(`${USAGE}\n`);
-    return 0;
-  }
+  if (parsed.help) return printAndExit(process.stdout, USAGE, 0);
   const { command } = parsed;
   const bar = progressBar(process.stderr);
   const outcome = await runImport(command, {
-    readText: (file) => readFile(file, 'utf8'),
+    readFile: (file) => readFile(typedPath(file, process.env)),
     openStore: openAdminStore,
     now: readDeviceClock,
     progress: command.json ? undefined : bar.update,
   });
   bar.end();
-  if (command.json) process.stdout.write(`${reportJson(outcome)}\n`);
-  else if (outcome.exitCode === 2) process.stderr.write(`${reportText(outcome)}\n`);
-  else process.stdout.write(`${reportText(outcome)}\n`);
-  return outcome.exitCode;
+  if (command.json) return printAndExit(process.stdout, reportJson(outcome), outcome.exitCode);
+  const failed = outcome.exitCode === 2 && !outcome.report.landed;
+  printAndExit(failed ? process.stderr : process.stdout, reportText(outcome), outcome.exitCode);
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    // A fault of the tool itself: still one line, never a stack.
-    const message = error instanceof Error ? error.message : String(error);
-    process.stderr.write(`error: ${message.split('\n')[0]}\n`);
-    process.exit(2);
-  },
-);
+main().catch((error: unknown) => {
+  // A fault of the tool itself: still one line, never a stack.
+  const message = error instanceof Error ? error.message : String(error);
+  printAndExit(process.stderr, `error: ${message.split('\n')[0]}`, 2);
+});

@@ -6,35 +6,26 @@ import { hash } from 'node:crypto';
 import { tidySpaces } from './text/spaces';
 
 const READABLE_LENGTH = 48;
-// Most names are plain ASCII, which no Unicode normalisation changes.
-const ASCII = /^[\x20-\x7e]*$/;
-const DASH = 45;
 
 /** Lower case, accents off, runs of anything but ASCII letters and digits as one dash. */
 export function slug(text: string): string {
-  const plain = ASCII.test(text) ? text : text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
-  const dashed = plain
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
-    .slice(0, READABLE_LENGTH);
-  // Dashes off both ends by hand: the regular expression for it scans every name twice.
-  let start = 0;
-  let end = dashed.length;
-  while (start < end && dashed.charCodeAt(start) === DASH) start++;
-  while (end > start && dashed.charCodeAt(end - 1) === DASH) end--;
-  return start === 0 && end === dashed.length ? dashed : dashed.slice(start, end);
+    .slice(0, READABLE_LENGTH)
+    .replace(/^-+|-+$/g, '');
 }
 
 /** How identities compare: case, spacing and Unicode form do not tell two items apart. */
 export function identityText(text: string): string {
-  return tidySpaces(ASCII.test(text) ? text : text.normalize('NFC')).toLowerCase();
+  return tidySpaces(text.normalize('NFC')).toLowerCase();
 }
 
 export function derivedId(readable: string, identity: readonly string[]): string {
   // Parts joined by a control character, which names and rounds never hold.
-  const joined =
-    identity.length === 1 ? identityText(identity[0]!) : identity.map(identityText).join('\u001f');
-  const digest = hash('sha256', joined, 'hex').slice(0, 12);
+  const digest = hash('sha256', identity.map(identityText).join('\u001f'), 'hex').slice(0, 12);
   const part = slug(readable);
   return part ? `${part}-${digest}` : digest;
 }

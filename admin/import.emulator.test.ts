@@ -7,9 +7,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { clearEmulator, EMULATOR_PROJECT } from '../src/test-utils/emulator';
+import { StoredTimestamp } from '../src/schedule/matchRecord';
 import { namedZone } from '../src/time/namedZone';
 import type { ImportCommand } from './args';
 import { runImport } from './run';
+import { channelId } from './channels/channelDocuments';
+import { reportText } from './output/report';
 import { openAdminStore } from './store/adminStore';
 import { importCommand } from './testing/commands';
 
@@ -32,7 +35,7 @@ function run(kind: ImportCommand['kind'], at: string, extra: Partial<ImportComma
   const target = { kind: 'emulator', host, project: EMULATOR_PROJECT } as const;
   const zone = kind === 'schedule' ? LONDON : undefined;
   return runImport(importCommand(kind, at, target, { zone, ...extra }), {
-    readText: (f) => readFile(f, 'utf8'),
+    readFile: (f) => readFile(f),
     openStore: openAdminStore,
     now: () => NOW,
   });
@@ -46,12 +49,18 @@ interface RestDocument {
 
 /** Every document of the collection as the emulator holds it, by id. */
 async function stored(collection: string): Promise<Map<string, RestDocument>> {
-  const res = await fetch(
-    `http://${host}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents/${collection}?pageSize=1000`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  const body = (await res.json()) as { documents?: RestDocument[] };
-  return new Map((body.documents ?? []).map((d) => [d.name.split('/').pop()!, d]));
+  const documents = new Map<string, RestDocument>();
+  let page = '';
+  do {
+    const res = await fetch(
+      `http://${host}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents/${collection}?pageSize=1000&pageToken=${page}`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    const body = (await res.json()) as { documents?: RestDocument[]; nextPageToken?: string };
+    for (const d of body.documents ?? []) documents.set(d.name.split('/').pop()!, d);
+    page = body.nextPageToken ?? '';
+  } while (page);
+  return documents;
 }
 
 const fieldsOf = (documents: Map<string, RestDocument>) =>
@@ -87,12 +96,14 @@ test('an import reads back as exactly the expected documents', async () => {
       channel_name: { stringValue: 'beIN 1' },
       commentator: { stringValue: 'Ali' },
       time: { stringValue: '15:00' },
+      source: { stringValue: 'season' },
     },
     m2: {
       timestamp: { timestampValue: '2025-10-26T15:00:00Z' },
       team1_name: { stringValue: 'Everton' },
       team2_name: { stringValue: 'Fulham' },
       time: { stringValue: '15:00' },
+      source: { stringValue: 'season' },
     },
     m3: {
       timestamp: { timestampValue: '2025-10-26T20:00:00Z' },
@@ -100,6 +111,7 @@ test('an import reads back as exactly the expected documents', async () => {
       team2_name: { stringValue: 'Wolves' },
       channel_name: { stringValue: 'beIN 2' },
       time: { stringValue: '20:00' },
+      source: { stringValue: 'season' },
     },
   });
 
@@ -113,11 +125,13 @@ test('an import reads back as exactly the expected documents', async () => {
         image_url: { stringValue: 'https://logos.invalid/s1.png' },
         quality: { stringValue: 'FHD' },
         link: { stringValue: 'https://streams.invalid/s1' },
+        source: { stringValue: 'list' },
         timestamp: { timestampValue: '2025-12-31T00:00:00Z' },
       },
       {
         name: { stringValue: 'Sport 2' },
         link: { stringValue: 'https://streams.invalid/s2' },
+        source: { stringValue: 'list' },
         timestamp: { timestampValue: '2025-12-31T00:00:00.000001Z' },
       },
     ]),
@@ -190,22 +204,287 @@ test('a file with one bad line writes nothing and names that line', async () => 
   expect((await stored('live_streams')).size).toBe(0);
 });
 
-test('--replace lists what goes with --dry-run, and removes it without', async () => {
-  await run('schedule', file('season.csv', SEASON));
-  const shorter = file('short.csv', SEASON.slice(0, 2));
-  const dry = await run('schedule', shorter, { replace: true, dryRun: true });
-  expect(dry.report.collections.live_streams).toMatchObject({
-    unchanged: 1,
-    removed: 2,
-    removedDocuments: [
-      { id: 'm2', label: 'Everton – Fulham' },
-      { id: 'm3', label: 'Leeds – Wolves' },
-    ],
+const json = (name: string, competition: string, matches: object[]) =>
+  file(name, [JSON.stringify({ name: competition, matches })]);
+const csv = (name: string, rows: string[]) => file(name, rows);
+
+const LEG = { round: 'Round of 16', time: '20:00' };
+
+/**
+ * Each case imports a file, then the file as upstream changed it, both under one source: the
+ * second import must find every stored match again (the same ids, no document more) and change
+ * only what the case names.
+ */
+const IDENTITY: [string, () => string, () => string, Record<string, number>][] = [
+  [
+    'competition renamed',
+    () =>
+      json('a.json', 'Deutsche Bundesliga 2025/26', [
+        {
+          round: 'Matchday 1',
+          date: '2025-08-22',
+          time: '20:30',
+          team1: 'FC Bayern München',
+          team2: 'RB Leipzig',
+        },
+        {
+          round: 'Matchday 1',
+          date: '2025-08-23',
+          time: '15:30',
+          team1: 'Eintracht Frankfurt',
+          team2: 'SV Werder Bremen',
+        },
+      ]),
+    () =>
+      json('b.json', 'Bundesliga 2025/26', [
+        {
+          round: 'Matchday 1',
+          date: '2025-08-22',
+          time: '20:30',
+          team1: 'FC Bayern München',
+          team2: 'RB Leipzig',
+        },
+        {
+          round: 'Matchday 1',
+          date: '2025-08-23',
+          time: '15:30',
+          team1: 'Eintracht Frankfurt',
+          team2: 'SV Werder Bremen',
+        },
+      ]),
+    { created: 0, updated: 0, unchanged: 2 },
+  ],
+  [
+    'round renamed',
+    () =>
+      json('a.json', 'Bundesliga 2025/26', [
+        {
+          round: 'Matchday 1',
+          date: '2025-08-22',
+          time: '20:30',
+          team1: 'FC Bayern München',
+          team2: 'RB Leipzig',
+        },
+      ]),
+    () =>
+      json('b.json', 'Bundesliga 2025/26', [
+        {
+          round: 'Spieltag 1',
+          date: '2025-08-22',
+          time: '20:30',
+          team1: 'FC Bayern München',
+          team2: 'RB Leipzig',
+        },
+      ]),
+    { created: 0, updated: 0, unchanged: 1 },
+  ],
+  [
+    'placeholders filled, by the match number',
+    () =>
+      csv('a.csv', [
+        'num,competition,round,kickoff,team1_name,team2_name',
+        '49,World Cup 2026,Round of 32,2026-06-28T21:00,1A,2B',
+        '50,World Cup 2026,Round of 32,2026-06-28T21:00,1C,2D',
+      ]),
+    () =>
+      csv('b.csv', [
+        'num,competition,round,kickoff,team1_name,team2_name',
+        '49,World Cup 2026,Round of 32,2026-06-28T21:00,Mexico,Korea Republic',
+        '50,World Cup 2026,Round of 32,2026-06-28T21:00,Spain,Uruguay',
+      ]),
+    { created: 0, updated: 2 },
+  ],
+  [
+    "placeholders filled, by the CSV's id",
+    () => csv('a.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,W73,W75']),
+    () => csv('b.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,Spain,Italy']),
+    { created: 0, updated: 1 },
+  ],
+  [
+    'kick-off moved to another date (a CSV without rounds)',
+    () =>
+      csv('a.csv', [
+        'kickoff,team1_name,team2_name',
+        '2025-08-16T15:00,Everton,Fulham',
+        '2025-08-16T15:00,Leeds,Wolves',
+      ]),
+    () =>
+      csv('b.csv', [
+        'kickoff,team1_name,team2_name',
+        '2025-08-19T19:45,Everton,Fulham',
+        '2025-08-16T15:00,Leeds,Wolves',
+      ]),
+    { created: 0, updated: 1, unchanged: 1 },
+  ],
+  [
+    'two legs kept apart, the first moved a day',
+    () =>
+      json('a.json', 'Champions League', [
+        { ...LEG, date: '2026-02-17', team1: 'Club Brugge', team2: 'Aston Villa' },
+        { ...LEG, date: '2026-03-11', team1: 'Aston Villa', team2: 'Club Brugge' },
+      ]),
+    () =>
+      json('b.json', 'Champions League', [
+        { ...LEG, date: '2026-02-18', team1: 'Club Brugge', team2: 'Aston Villa' },
+        { ...LEG, date: '2026-03-11', team1: 'Aston Villa', team2: 'Club Brugge' },
+      ]),
+    { created: 0, updated: 1, unchanged: 1 },
+  ],
+  [
+    'two meetings with the same home side, the later moved, in a CSV without rounds',
+    () =>
+      csv('a.csv', [
+        'kickoff,team1_name,team2_name',
+        '2025-08-09T12:30,Celtic,Rangers',
+        '2026-01-03T12:30,Celtic,Rangers',
+      ]),
+    () =>
+      csv('b.csv', [
+        'kickoff,team1_name,team2_name',
+        '2025-08-09T12:30,Celtic,Rangers',
+        '2026-01-10T12:30,Celtic,Rangers',
+      ]),
+    { created: 0, updated: 1, unchanged: 1 },
+  ],
+];
+
+describe('a stored match is found again when its file changes', () => {
+  test.each(IDENTITY)('%s', async (_, first, second, counts) => {
+    expect((await run('schedule', first(), { source: 'league' })).exitCode).toBe(0);
+    const before = await stored('live_streams');
+    const again = await run('schedule', second(), { source: 'league' });
+    expect(again.report.collections.live_streams).toMatchObject({ ...counts, removed: 0 });
+    const after = await stored('live_streams');
+    expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
   });
-  expect([...(await stored('live_streams')).keys()]).toEqual(['m1', 'm2', 'm3']);
-  const real = await run('schedule', shorter, { replace: true });
-  expect(real.report.collections.live_streams).toMatchObject({ removed: 2 });
+
+  test('a store written by the previous scheme: its documents are taken, no copy is made', async () => {
+    // The id today's tool gave this match, and its document as that tool wrote it.
+    const oldId = 'liverpool-fc-afc-bournemouth-2867f904f9a9';
+    const store = await openAdminStore({ kind: 'emulator', host, project: EMULATOR_PROJECT });
+    const season = json('pl.json', 'Premier League 2025/26', [
+      {
+        round: 'Matchday 1',
+        date: '2025-08-15',
+        time: '20:00',
+        team1: 'Liverpool FC',
+        team2: 'AFC Bournemouth',
+      },
+    ]);
+    const planned = (await run('schedule', season, { dryRun: true })).report.outcomes[0]!;
+    expect(planned).toMatchObject({ kind: 'created', id: oldId });
+    const { source: _source, ...oldFields } = (planned as { fields: Record<string, unknown> })
+      .fields;
+    await store.write([{ kind: 'set', collection: 'live_streams', id: oldId, fields: oldFields }]);
+    await store.close();
+    const outcome = await run('schedule', season);
+    expect(outcome.report.outcomes.map((o) => [o.kind, 'id' in o && o.id])).toEqual([
+      ['updated', oldId],
+    ]);
+    expect([...(await stored('live_streams')).keys()]).toEqual([oldId]);
+  });
+
+  test('a new match with the teams and kick-off of another source is written, the two named', async () => {
+    const row = '2025-08-16T15:00,Everton,Fulham';
+    await run('schedule', csv('a.csv', ['kickoff,team1_name,team2_name', row]), { source: 'one' });
+    const other = await run(
+      'schedule',
+      csv('b.csv', ['kickoff,team1_name,team2_name,round', `${row},R1`]),
+      { source: 'two' },
+    );
+    expect(other.report.outcomes).toEqual([
+      expect.objectContaining({
+        kind: 'created',
+        twin: expect.objectContaining({ source: 'one', label: 'Everton – Fulham, 2025-08-16' }),
+      }),
+    ]);
+    expect(reportText(other)).toMatch(
+      /created beside a stored match of another source \(1\):\n {2}.*b\.csv:2: Everton – Fulham, 2025-08-16: the same teams and kick-off as everton-fulham-\w+ \(Everton – Fulham, 2025-08-16\) of one/,
+    );
+  });
+});
+
+describe('--replace touches only its own source', () => {
+  test.each([true, false])('--dry-run %s', async (dryRun) => {
+    await run('schedule', file('league-a.csv', SEASON));
+    await run(
+      'schedule',
+      file('league-b.csv', ['kickoff,team1_name,team2_name', '2025-10-26T17:30,Celtic,Rangers']),
+    );
+    const store = await openAdminStore({ kind: 'emulator', host, project: EMULATOR_PROJECT });
+    const byHand = {
+      team1_name: 'By',
+      team2_name: 'Hand',
+      time: '12:00',
+      timestamp: new StoredTimestamp(1_761_480_000, 0),
+    };
+    await store.write([{ kind: 'set', collection: 'live_streams', id: 'by-hand', fields: byHand }]);
+    await store.close();
+    const before = await stored('live_streams');
+
+    const shorter = await run('schedule', file('league-a.csv', SEASON.slice(0, 2)), {
+      replace: true,
+      dryRun,
+    });
+    expect(shorter.report.removed).toEqual([
+      { id: 'm2', label: 'Everton – Fulham, 2025-10-26', source: 'league-a', why: 'replace' },
+      { id: 'm3', label: 'Leeds – Wolves, 2025-10-26', source: 'league-a', why: 'replace' },
+    ]);
+    const after = await stored('live_streams');
+    const expected = dryRun
+      ? [...before.keys()]
+      : [...before.keys()].filter((id) => id !== 'm2' && id !== 'm3');
+    expect([...after.keys()].sort()).toEqual(expected.sort());
+    expect(after.has('by-hand')).toBe(true);
+  });
+});
+
+test('a match postponed after it was imported: its document goes, it is listed as waiting', async () => {
+  await run('schedule', file('season.csv', SEASON));
+  const postponed = [
+    'id,kickoff,team1_name,team2_name,status',
+    'm1,2025-10-25T15:00,Arsenal,Chelsea,',
+    'm2,2025-10-26T15:00,Everton,Fulham,postponed',
+    'm3,2025-10-26,Leeds,Wolves,',
+  ];
+  const outcome = await run('schedule', file('season.csv', postponed));
+  expect(outcome.exitCode).toBe(0);
+  expect(outcome.report.outcomes.map((o) => [o.kind, o.kind === 'waiting' && o.waiting])).toEqual([
+    ['updated', false],
+    ['waiting', 'postponed'],
+    ['waiting', 'untimed'],
+  ]);
   expect([...(await stored('live_streams')).keys()]).toEqual(['m1']);
+});
+
+test('a commit that fails part-way: the sets before the removals, and what landed is told', async () => {
+  const rows = (n: number, big = -1) => [
+    'name,image_url,link',
+    ...Array.from(
+      { length: n },
+      (_, i) =>
+        `Channel ${i},${i === big ? `https://l.invalid/${'x'.repeat(1_100_000)}` : ''},https://s.invalid/${i}`,
+    ),
+  ];
+  await run(
+    'channels',
+    file('tv.csv', ['name,link', 'Old 1,https://o.invalid/1', 'Old 2,https://o.invalid/2']),
+  );
+  const failed = await run('channels', file('tv.csv', rows(1200, 1100)), { replace: true });
+  expect(failed.exitCode).toBe(2);
+  expect(failed.report.error).toMatch(
+    /^writing to the emulator .* failed after 1000 of 1202 writes: /,
+  );
+  expect(failed.report.landed).toEqual({ sets: 1000, deletes: 0, of: 1202 });
+  const stillThere = await stored('channels');
+  expect([stillThere.size, stillThere.has(channelId('Old 1'))]).toEqual([1002, true]);
+  const again = await run('channels', file('tv.csv', rows(1200)), { replace: true });
+  expect(again.report.collections.channels).toMatchObject({
+    created: 200,
+    unchanged: 1000,
+    removed: 2,
+  });
+  expect((await stored('channels')).size).toBe(1200);
 });
 
 describe('the command line', () => {
@@ -231,11 +510,43 @@ describe('the command line', () => {
       host,
     );
     expect(bad.status).toBe(1);
-    expect(bad.stdout).toContain('bad.m3u:2: address: missing: the entry has no stream address');
+    expect(bad.stdout).toContain(
+      'bad.m3u:2: No address: address: missing: the entry has no stream address',
+    );
+  });
+
+  test('--json of any size reaches a pipe whole; a relative FILE is found where it was typed', () => {
+    const many = Array.from({ length: 1500 }, (_, i) => [
+      `#EXTINF:-1 tvg-logo="logo-${i}.png",Channel number ${i}`,
+      `https://streams.invalid/${i}`,
+    ]).flat();
+    file('many.m3u', ['#EXTM3U', ...many]);
+    // As npm runs it from another folder: INIT_CWD is where the command was typed.
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'admin/cli.ts', 'channels', 'many.m3u', '--emulator', host, '--json'],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        encoding: 'utf8',
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: '', INIT_CWD: dir },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    expect([result.status, result.stderr]).toEqual([0, '']);
+    expect(result.stdout.length).toBeGreaterThan(64 * 1024);
+    const report = JSON.parse(result.stdout) as { outcomes: { warnings: unknown[] }[] };
+    expect(report.outcomes).toHaveLength(1500);
+    expect(report.outcomes.every((o) => o.warnings.length === 1)).toBe(true);
   });
 
   test('usage and connection failures: exit 2, one line, no stack', () => {
     const usage = cli('schedule', 'x.json');
+    const season = file('season.csv', SEASON);
+    const noZone = cli('schedule', season, '--emulator', host);
+    expect([noZone.status, noZone.stdout]).toEqual([2, '']);
+    expect(noZone.stderr).toMatch(
+      /^error: --zone is needed: .*season\.csv writes kick-offs without a UTC offset \(the first at line 2\)/,
+    );
     const unreachable = cli('channels', file('list.m3u', PLAYLIST), '--emulator', '127.0.0.1:1');
     for (const [result, line] of [
       [usage, 'error: say where to import: --emulator HOST:PORT or --project ID (see --help)\n'],

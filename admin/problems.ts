@@ -1,6 +1,7 @@
-// What the tool says about an input entry: where it is, which field, and why.
+// What the tool says about an input entry: where it is, which field, the value as written, and
+// why.
 
-/** A place in an input file: a line for text formats, an entry's path for JSON. */
+/** A place in an input file: its line, and for JSON also the entry's path. */
 export interface Place {
   file: string;
   line?: number;
@@ -8,9 +9,12 @@ export interface Place {
   entry?: string;
 }
 
+/** Something wrong with an entry that keeps it out of the store (or, with no entry, the file). */
 export interface Problem extends Place {
   field: string;
   reason: string;
+  /** The bad value as the file writes it, where there is one. */
+  value?: string;
 }
 
 /**
@@ -20,12 +24,7 @@ export interface Problem extends Place {
 export interface Warning extends Place {
   field: string;
   reason: string;
-}
-
-/** An entry left out on purpose: a playlist's mirror, or an invalid entry under --skip-invalid. */
-export interface Skipped extends Place {
-  label: string;
-  reason: string;
+  value?: string;
 }
 
 export function placeText(place: Place): string {
@@ -34,13 +33,28 @@ export function placeText(place: Place): string {
   return place.file;
 }
 
-export function problemText(problem: Problem): string {
-  return `${placeText(problem)}: ${problem.field}: ${problem.reason}`;
+/** The line as the operator reads it: place, the entry as they know it, field, value, reason. */
+export function problemText(finding: Problem | Warning, label?: string): string {
+  const value = finding.value === undefined ? '' : ` ${JSON.stringify(finding.value)}`;
+  const who = label ? ` ${label}:` : '';
+  return `${placeText(finding)}:${who} ${finding.field}${value}: ${finding.reason}`;
 }
 
-/** Collects problems for one entry at a time, each with the entry's place. */
+/** A value as the file wrote it, for a problem to show: text as it is, anything else as JSON. */
+export function writtenValue(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** Collects problems (or warnings) for one entry at a time, each with the entry's place. */
 export function problemsAt(place: Place, into: Problem[]) {
-  return (field: string, reason: string) => {
-    into.push({ ...place, field, reason });
+  return (field: string, reason: string, value?: unknown) => {
+    const written = writtenValue(value);
+    into.push(
+      written === undefined
+        ? { ...place, field, reason }
+        : { ...place, field, reason, value: written },
+    );
   };
 }

@@ -6,7 +6,7 @@ import { StoreError } from './store/importStore';
 import { importCommand } from './testing/commands';
 import { memoryStore, opening, type MemoryStore } from './testing/memoryStore';
 
-const FILES: Record<string, string> = {
+const FILES: Record<string, string | Uint8Array> = {
   'season.csv': [
     'kickoff,team1_name,team2_name',
     '2025-08-15T20:00,Liverpool FC,AFC Bournemouth',
@@ -16,6 +16,21 @@ const FILES: Record<string, string> = {
     'kickoff,team1_name,team2_name',
     '2025-08-15T20:00,Liverpool FC,AFC Bournemouth',
     '2025-08-16T12:30,,Newcastle United FC',
+  ].join('\n'),
+  'mistyped.csv': [
+    'kickoff,team1_name,team2_name',
+    '2025-08-15T20:00,Liverpool FC,AFC Bournemouth',
+    '2025-08-16 12h30,Aston Villa FC,Newcastle United FC',
+  ].join('\n'),
+  'postponed.csv': [
+    'kickoff,team1_name,team2_name,status',
+    '2025-08-15T20:00,Liverpool FC,AFC Bournemouth,',
+    '2025-08-16T12:30,Aston Villa FC,Newcastle United FC,postponed',
+  ].join('\n'),
+  'moved.csv': [
+    'kickoff,team1_name,team2_name',
+    '2025-08-15T20:00,Liverpool FC,AFC Bournemouth',
+    '2025-08-17T16:30,Aston Villa FC,Newcastle United FC',
   ].join('\n'),
   'offsets.json': JSON.stringify({
     name: 'Liga MX',
@@ -30,16 +45,17 @@ const FILES: Record<string, string> = {
   }),
   'list.m3u': '#EXTM3U\n#EXTINF:-1,Sport 1 (1080p)\nhttps://s/1\n#EXTINF:-1,Sport 1\nhttps://m/1\n',
   'two.m3u': '#EXTM3U\n#EXTINF:-1,Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
-  'two-bad-logo.m3u':
-    '#EXTM3U\n#EXTINF:-1 tvg-logo="logo.png",Sport 1\nhttps://s/1\n#EXTINF:-1,Sport 2\nhttps://s/2\n',
+  'other.m3u':
+    '#EXTM3U\n#EXTINF:-1,Sport 2\nhttps://other/2\n#EXTINF:-1,Sport 3\nhttps://other/3\n',
+  'three.m3u': '#EXTM3U\n#EXTINF:-1,Sport 3\nhttps://t/3\n#EXTINF:-1,Sport 4\nhttps://t/4\n',
   'page.m3u': '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>\n',
   'header-only.csv': 'name,link\n',
   'no-matches.json': JSON.stringify({ name: 'Liga MX', matches: [] }),
-  'season-bad-picture.csv': [
-    'kickoff,team1_name,team2_name,team1_image_url',
-    '2025-08-15T20:00,Liverpool FC,AFC Bournemouth,logo.png',
-    '2025-08-16T12:30,Aston Villa FC,Newcastle United FC,',
-  ].join('\n'),
+  'latin1.csv': Uint8Array.from([
+    ...Buffer.from('kickoff,team1_name,team2_name\n2025-08-15T20:00Z,Atl'),
+    0xe9,
+    ...Buffer.from('tico Madrid,Betis\n'),
+  ]),
 };
 
 const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
@@ -52,143 +68,182 @@ const commandFor = (
 
 function depsWith(store: MemoryStore): RunDeps {
   return {
-    readText: async (file) => {
-      const text = FILES[file];
-      if (text === undefined) throw Object.assign(new Error('gone'), { code: 'ENOENT' });
-      return text;
+    readFile: async (file) => {
+      const content = FILES[file];
+      if (content === undefined) throw Object.assign(new Error('gone'), { code: 'ENOENT' });
+      return typeof content === 'string' ? Buffer.from(content) : content;
     },
     openStore: opening(store),
     now: () => 1_767_139_200_000_000n,
   };
 }
 
+const schedule = (file: string, extra: Partial<ImportCommand> = {}) =>
+  commandFor('schedule', file, { zone: LONDON, ...extra });
+
 test('an import, then the same again: the second writes nothing', async () => {
   const store = memoryStore();
-  const command = commandFor('schedule', 'season.csv', { zone: LONDON });
-  const first = await runImport(command, depsWith(store));
+  const first = await runImport(schedule('season.csv'), depsWith(store));
   expect(first.exitCode).toBe(0);
-  expect(first.report.collections.live_streams).toMatchObject({
-    created: 2,
-    updated: 0,
-    unchanged: 0,
-  });
-  expect(store.writes).toHaveLength(2);
-  const second = await runImport(command, depsWith(store));
-  expect(second.report.collections.live_streams).toMatchObject({
-    created: 0,
-    updated: 0,
-    unchanged: 2,
-  });
+  expect(first.report.collections.live_streams).toMatchObject({ created: 2, unchanged: 0 });
+  expect([...store.collections.get('live_streams')!.values()].map((f) => f.source)).toEqual([
+    'season',
+    'season',
+  ]);
+  const second = await runImport(schedule('season.csv'), depsWith(store));
   expect([second.report.written, store.writes.length]).toEqual([false, 2]);
   expect(reportText(second)).toBe(
-    'live_streams in the test store: 0 created, 0 updated, 2 unchanged, 0 removed, 0 skipped',
+    'live_streams in the test store (source season): 0 created, 0 updated, 2 unchanged, 0 removed, 0 skipped',
   );
 });
 
-test('a problem writes nothing; --skip-invalid writes the rest', async () => {
+test('a problem writes nothing and names the line, the match and the field; --skip-invalid writes the rest', async () => {
   const store = memoryStore();
-  const refused = await runImport(
-    commandFor('schedule', 'bad.csv', { zone: LONDON }),
-    depsWith(store),
-  );
+  const refused = await runImport(schedule('bad.csv'), depsWith(store));
   expect(refused.exitCode).toBe(1);
   expect(store.writes).toEqual([]);
   expect(reportText(refused)).toBe(
     [
       'problems (1):',
-      '  bad.csv:3: team1_name: missing: the match has no first team',
-      'Nothing was written: mend the problems above, or pass --skip-invalid to write the valid entries.',
+      '  bad.csv:3: ? – Newcastle United FC, 2025-08-16: team1_name: missing: the match has no first team',
+      'Nothing was written: mend the problems above, or pass --skip-invalid to write the other entries.',
     ].join('\n'),
   );
-  const skipping = await runImport(
-    commandFor('schedule', 'bad.csv', { zone: LONDON, skipInvalid: true }),
-    depsWith(store),
-  );
+  const skipping = await runImport(schedule('bad.csv', { skipInvalid: true }), depsWith(store));
   expect(skipping.exitCode).toBe(0);
   expect(skipping.report.collections.live_streams).toMatchObject({ created: 1, skipped: 1 });
-  expect(skipping.report.skipped).toEqual([
-    {
-      file: 'bad.csv',
-      line: 3,
-      label: ' – Newcastle United FC',
-      reason: 'team1_name: missing: the match has no first team',
-    },
-  ]);
 });
 
-test('times without an offset and no --zone: the whole file is refused, --skip-invalid or not', async () => {
+test('times without an offset and no --zone: a usage error naming the flag; offsets need none', async () => {
   const store = memoryStore();
   for (const file of ['season.csv', 'mixed.json']) {
     const outcome = await runImport(
       commandFor('schedule', file, { skipInvalid: true }),
       depsWith(store),
     );
-    expect(outcome.exitCode).toBe(1);
-    expect(outcome.report.problems).toEqual([
-      expect.objectContaining({
-        field: file.endsWith('.csv') ? 'kickoff' : 'time',
-        reason: expect.stringContaining('--zone'),
-      }),
-    ]);
+    expect(outcome.exitCode).toBe(2);
+    expect(reportText(outcome)).toMatch(/^error: --zone is needed: .* --zone Europe\/London$/);
   }
   expect(store.writes).toEqual([]);
-  expect((await runImport(commandFor('schedule', 'offsets.json'), depsWith(store))).exitCode).toBe(
-    0,
-  );
+  const offsets = await runImport(commandFor('schedule', 'offsets.json'), depsWith(store));
+  expect(offsets.exitCode).toBe(0);
 });
 
-test('--replace removes what the file no longer holds; --dry-run only lists it', async () => {
+test('--replace removes only what this source stored and the file no longer holds', async () => {
   const store = memoryStore();
-  store.collections.set('channels', new Map([['old-1', { name: 'Old 1', link: 'x' }]]));
-  const dry = await runImport(
-    commandFor('channels', 'list.m3u', { replace: true, dryRun: true }),
-    depsWith(store),
+  store.collections.set(
+    'channels',
+    new Map([['by-hand', { name: 'By hand', link: 'https://h/1' }]]),
   );
-  expect(dry.report.collections.channels).toMatchObject({
-    created: 1,
-    removed: 1,
-    skipped: 1,
-    removedDocuments: [{ id: 'old-1', label: 'Old 1' }],
-  });
-  expect([dry.report.written, store.writes]).toEqual([false, []]);
-  expect(reportText(dry)).toContain('would remove:\n  old-1  Old 1');
-  expect(reportText(dry)).toMatch(/Dry run: nothing was written.$/);
-
-  const real = await runImport(
-    commandFor('channels', 'list.m3u', { replace: true }),
-    depsWith(store),
-  );
-  expect(real.exitCode).toBe(0);
-  expect([...store.collections.get('channels')!.keys()]).toEqual([
-    expect.stringMatching(/^sport-1-/),
-  ]);
-  expect(reportText(real)).toContain('list.m3u:4: Sport 1: the same channel as list.m3u:2');
-});
-
-test.each([
-  ['channels', 'two.m3u', 'two-bad-logo.m3u'],
-  ['schedule', 'season.csv', 'season-bad-picture.csv'],
-] as const)(
-  '%s: --replace with --skip-invalid keeps what an invalid entry still in the file had stored',
-  async (kind, clean, withBadEntry) => {
-    const store = memoryStore();
-    const extra = kind === 'schedule' ? { zone: LONDON } : {};
-    await runImport(commandFor(kind, clean, extra), depsWith(store));
-    const collection = kind === 'schedule' ? 'live_streams' : 'channels';
-    const before = new Map(store.collections.get(collection));
-    const outcome = await runImport(
-      commandFor(kind, withBadEntry, { ...extra, replace: true, skipInvalid: true }),
+  await runImport(commandFor('channels', 'two.m3u'), depsWith(store));
+  await runImport(commandFor('channels', 'three.m3u'), depsWith(store));
+  const replacing = (dryRun: boolean) =>
+    runImport(
+      commandFor('channels', 'list.m3u', { source: 'two', replace: true, dryRun }),
       depsWith(store),
     );
-    expect(outcome.exitCode).toBe(0);
-    expect(outcome.report.collections[collection]).toMatchObject({
-      removed: 0,
-      unchanged: 1,
-      skipped: 1,
-    });
-    expect(store.collections.get(collection)).toEqual(before);
-  },
-);
+  const before = store.writes.length;
+  const dry = await replacing(true);
+  expect(store.writes.length).toBe(before);
+  expect(dry.report.removed).toEqual([
+    expect.objectContaining({ label: 'Sport 2', source: 'two', why: 'replace' }),
+  ]);
+  expect(reportText(dry)).toMatch(/would remove \(1\):\n {2}sport-2-\w+ {2}Sport 2 \(source two\)/);
+  expect(reportText(dry)).toMatch(/Dry run: nothing was written.$/);
+  await replacing(false);
+  expect([...store.collections.get('channels')!.values()].map((f) => f.name).sort()).toEqual([
+    'By hand',
+    'Sport 1',
+    'Sport 3',
+    'Sport 4',
+  ]);
+});
+
+test('--replace keeps the stored match of an entry whose kick-off is mistyped', async () => {
+  const store = memoryStore();
+  await runImport(schedule('season.csv', { source: 'pl' }), depsWith(store));
+  const before = new Map(store.collections.get('live_streams'));
+  const outcome = await runImport(
+    schedule('mistyped.csv', { source: 'pl', replace: true, skipInvalid: true }),
+    depsWith(store),
+  );
+  expect(outcome.report.collections.live_streams).toMatchObject({
+    removed: 0,
+    unchanged: 1,
+    problems: 1,
+  });
+  expect(store.collections.get('live_streams')).toEqual(before);
+});
+
+test('a postponed match is not written and its stored document goes; the dry run says so', async () => {
+  const store = memoryStore();
+  await runImport(schedule('season.csv', { source: 'pl' }), depsWith(store));
+  const dry = await runImport(
+    schedule('postponed.csv', { source: 'pl', dryRun: true }),
+    depsWith(store),
+  );
+  expect(dry.exitCode).toBe(0);
+  expect(reportText(dry)).toContain(
+    'waiting for a kick-off time, not written (1):\n  postponed.csv:3: Aston Villa FC – Newcastle United FC, 2025-08-16: postponed; its stored document',
+  );
+  const real = await runImport(schedule('postponed.csv', { source: 'pl' }), depsWith(store));
+  expect(real.report.collections.live_streams).toMatchObject({
+    unchanged: 1,
+    waiting: 1,
+    removed: 1,
+  });
+  expect([...store.collections.get('live_streams')!.values()].map((f) => f.team1_name)).toEqual([
+    'Liverpool FC',
+  ]);
+});
+
+test('the dry run lists each update with its changed fields, old → new', async () => {
+  const store = memoryStore();
+  await runImport(schedule('season.csv', { source: 'pl' }), depsWith(store));
+  const dry = await runImport(
+    schedule('moved.csv', { source: 'pl', dryRun: true }),
+    depsWith(store),
+  );
+  expect(reportText(dry)).toContain(
+    'would be updated (1):\n  moved.csv:3: Aston Villa FC – Newcastle United FC, 2025-08-17: timestamp "2025-08-16T11:30:00Z" → "2025-08-17T15:30:00Z"; time "12:30" → "16:30"',
+  );
+});
+
+test('a channel another source stored is reported as taken over, with what changes', async () => {
+  const store = memoryStore();
+  await runImport(commandFor('channels', 'two.m3u'), depsWith(store));
+  const outcome = await runImport(commandFor('channels', 'other.m3u'), depsWith(store));
+  expect(outcome.report.collections.channels).toMatchObject({ created: 1, takenOver: 1 });
+  expect(reportText(outcome)).toContain(
+    'taken over from another source (1):\n  other.m3u:2: Sport 2: stored by two: link "https://s/2" → "https://other/2"; source "two" → "other"',
+  );
+});
+
+test('a write that fails part-way: sets first, what landed is reported, exit 2; again completes it', async () => {
+  const store = memoryStore();
+  await runImport(commandFor('channels', 'two.m3u', { source: 'tv' }), depsWith(store));
+  store.failAfter = 1;
+  const failed = await runImport(
+    commandFor('channels', 'other.m3u', { source: 'tv', replace: true }),
+    depsWith(store),
+  );
+  expect(failed.exitCode).toBe(2);
+  expect(failed.report.landed).toEqual({ sets: 1, deletes: 0, of: 3 });
+  // Sport 1 goes only after Sport 2 and Sport 3 are set: it is still there.
+  expect([...store.collections.get('channels')!.values()].map((f) => f.name)).toEqual([
+    'Sport 1',
+    'Sport 2',
+  ]);
+  expect(reportText(failed)).toMatch(
+    /^error: the test store refused write 2\nLanded: 1 sets and 0 removals of 3 writes; run the same command again/m,
+  );
+  store.failAfter = undefined;
+  const again = await runImport(
+    commandFor('channels', 'other.m3u', { source: 'tv', replace: true }),
+    depsWith(store),
+  );
+  expect(again.report.collections.channels).toMatchObject({ created: 1, unchanged: 1, removed: 1 });
+});
 
 test.each([
   ['channels', 'page.m3u', 'holds no playlist entries (#EXTINF lines): nothing in it was taken'],
@@ -198,16 +253,12 @@ test.each([
   '%s %s: a file with no entry is refused, and --replace empties nothing',
   async (kind, file, reason) => {
     const store = memoryStore();
-    const collection = kind === 'schedule' ? 'live_streams' : 'channels';
-    store.collections.set(collection, new Map([['kept-1', { name: 'Kept 1', link: 'x' }]]));
     const outcome = await runImport(
       commandFor(kind, file, { replace: true, skipInvalid: true }),
       depsWith(store),
     );
     expect(outcome.exitCode).toBe(1);
-    expect(outcome.report.problems).toEqual([{ file, field: 'file', reason }]);
     expect(store.writes).toEqual([]);
-    // --skip-invalid was given and cannot help: the advice does not offer it.
     expect(reportText(outcome)).toBe(
       [
         'problems (1):',
@@ -217,6 +268,16 @@ test.each([
     );
   },
 );
+
+test('bytes that are not UTF-8 refuse the file before anything is written', async () => {
+  const store = memoryStore();
+  const outcome = await runImport(schedule('latin1.csv', { skipInvalid: true }), depsWith(store));
+  expect(outcome.exitCode).toBe(1);
+  expect(outcome.report.problems).toEqual([
+    expect.objectContaining({ file: 'latin1.csv', line: 2, field: 'file' }),
+  ]);
+  expect(store.writes).toEqual([]);
+});
 
 test('a file that cannot be read or a store that cannot be reached: exit 2 with one line', async () => {
   const store = memoryStore();
@@ -233,7 +294,7 @@ test('a file that cannot be read or a store that cannot be reached: exit 2 with 
   });
   expect(unreachable.exitCode).toBe(2);
   // The input's problems are what the operator mends first, wherever the store is.
-  const both = await runImport(commandFor('schedule', 'bad.csv', { zone: LONDON }), {
+  const both = await runImport(schedule('bad.csv'), {
     ...depsWith(store),
     openStore: async () => {
       throw new StoreError('no Firestore emulator answers at h:1');

@@ -1,6 +1,6 @@
-// One import from start to end: read and check the whole file first, then compare with the
-// store and write only the differences. Nothing is written while any entry has a problem,
-// unless --skip-invalid asks for the valid ones.
+// One import from start to end: read and check the whole file first, find each entry's stored
+// document, give each entry its one outcome, then write only the differences. Nothing is written
+// while any entry has a problem, unless --skip-invalid asks for the others.
 import path from 'node:path';
 
 import { StoredTimestamp } from '../src/schedule/matchRecord';
@@ -10,20 +10,25 @@ import { UsageError, type ImportCommand, type Kind } from './args';
 import { channelEntriesOfCsv } from './channels/channelCsv';
 import { checkChannels } from './channels/channelDocuments';
 import { channelEntriesOfM3u } from './channels/m3u';
-import type { CheckedInput } from './documents';
-import type { Problem, Skipped } from './problems';
+import type { CheckedInput, EntryOutcome, Fields, Removal } from './documents';
+import { findStored } from './identity';
+import type { Problem, Warning } from './problems';
 import { parseFootballJson } from './schedule/footballJson';
-import { checkMatches } from './schedule/matchDocuments';
+import { checkMatches, matchLabel } from './schedule/matchDocuments';
 import { parseLogos, type Logos } from './schedule/logos';
 import { parseScheduleCsv } from './schedule/scheduleCsv';
-import { StoreError, type ImportStore, type Target } from './store/importStore';
-import { planCollection, writesOf, type Fields, type StoreWrite } from './store/plan';
-import { nextTurn } from './turns';
+import type { MatchEntry } from './schedule/entry';
+import { StoreError, WriteFailure, type ImportStore, type Target } from './store/importStore';
+import { planCollection, writesOf, type CollectionPlan, type StoreWrite } from './store/plan';
+import { decodeText } from './text/decode';
+import type { NamedZone } from './schedule/kickoff';
+import { dateText } from './schedule/kickoff';
 
 export const COLLECTION: Record<Kind, string> = { schedule: 'live_streams', channels: 'channels' };
 
 export interface RunDeps {
-  readText(file: string): Promise<string>;
+  /** The file's bytes; the path as the operator typed it. */
+  readFile(file: string): Promise<Uint8Array>;
   openStore(target: Target): Promise<ImportStore>;
   /** The instant new channels are stamped with. */
   now(): Micros;
@@ -36,30 +41,48 @@ export interface RunDeps {
 /** The file read and checked, the collection read, the writes planned, the writes done. */
 export type ImportStep = 'checked' | 'read' | 'planned' | 'written';
 
+/** How many entries came to each outcome, and how many documents were removed. */
 export interface CollectionSummary {
   created: number;
   updated: number;
+  takenOver: number;
   unchanged: number;
   removed: number;
+  waiting: number;
+  /** A playlist's mirrors, and under --skip-invalid the entries with problems: not written. */
   skipped: number;
-  /** What --replace removes (or, with --dry-run, would remove). */
-  removedDocuments: { id: string; label: string }[];
+  problems: number;
+}
+
+/** What landed when a write failed part-way (running the import again completes it). */
+export interface Landed {
+  sets: number;
+  deletes: number;
+  of: number;
 }
 
 export interface ImportReport {
   import: Kind;
   file: string;
+  source: string;
   target?: string;
   dryRun: boolean;
   /** Whether anything was written to the store. */
   written: boolean;
   collections: Record<string, CollectionSummary>;
+  /** Every entry's outcome, in the file's order. */
+  outcomes: EntryOutcome[];
+  /** Documents removed (or, with --dry-run, that would be). */
+  removed: Removal[];
+  /** Problems of the file as a whole, and of every entry, each once. */
   problems: Problem[];
-  skipped: Skipped[];
+  /** Warnings of the import as a whole (a --logos row that names no team). */
+  warnings: Warning[];
   /** The file as a whole was refused: --skip-invalid cannot take any of it. */
   refused?: boolean;
-  /** A usage or connection failure, in one line. */
+  /** A usage, connection or write failure, in one line. */
   error?: string;
+  landed?: Landed;
 }
 
 export interface ImportOutcome {
@@ -67,100 +90,124 @@ export interface ImportOutcome {
   report: ImportReport;
 }
 
-async function readInput(deps: RunDeps, file: string): Promise<string> {
+async function readInput(deps: RunDeps, file: string): Promise<string | Problem> {
+  let bytes: Uint8Array;
   try {
-    return await deps.readText(file);
+    bytes = await deps.readFile(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     const why =
       code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'a folder' : (code ?? String(error));
     throw new UsageError(`cannot read ${file}: ${why}`);
   }
-}
-
-function fileProblems(file: string, found: { field: string; reason: string; line?: number }[]) {
-  return found.map((p): Problem => ({ file, ...p }));
+  const decoded = decodeText(bytes);
+  if (decoded.ok) return decoded.text;
+  return { file, line: decoded.line, field: 'file', reason: decoded.reason };
 }
 
 const extension = (file: string) => path.extname(file).toLowerCase();
 
 /**
  * A file with no entry at all is refused: it is more likely the wrong file (a web page saved
- * under a playlist's name) than an empty list, and with --replace it would empty the collection.
+ * under a playlist's name) than an empty list, and with --replace it would empty its source.
  */
-function emptyRefusal(file: string, what: string): CheckedInput {
-  const reason = `holds no ${what}: nothing in it was taken`;
-  return {
-    documents: [],
-    problems: [{ file, field: 'file', reason }],
-    skipped: [],
-    rejected: [],
-    refused: true,
-  };
+function emptyProblem(file: string, what: string): Problem {
+  return { file, field: 'file', reason: `holds no ${what}: nothing in it was taken` };
 }
 
-/** Times without an offset need the zone they are in: with none given, the file is refused. */
-function zoneRefusal(file: string, entries: ReturnType<typeof parseFootballJson>['entries']) {
-  const first = entries.find((e) => e.kickoff.ok && e.kickoff.value.offset === undefined);
-  if (!first) return [];
-  return [
-    {
-      ...first.place,
-      field: first.names.kickoff,
-      reason:
-        "has no UTC offset, and neither has any like it: give the zone the file's times are in with --zone (an IANA name such as Europe/London); nothing in the file was taken",
-    },
-  ];
-}
-
-async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
-  const { file } = command;
-  const source = await readInput(deps, file);
-  const isJson =
-    extension(file) === '.json' || (extension(file) !== '.csv' && /^\uFEFF?\s*[{[]/.test(source));
-  const parsed = isJson ? parseFootballJson(file, source) : parseScheduleCsv(file, source);
-  const problems = fileProblems(file, parsed.fileProblems);
-  let logos: Logos | undefined;
-  if (command.logos) {
-    const found = parseLogos(command.logos, await readInput(deps, command.logos));
-    problems.push(...found.problems);
-    logos = found.logos;
-  }
-  if (!command.zone) problems.push(...zoneRefusal(file, parsed.entries));
-  if (problems.length > 0)
-    return { documents: [], problems, skipped: [], rejected: [], refused: true };
-  if (parsed.entries.length === 0) return emptyRefusal(file, 'matches');
-  return checkMatches(
-    parsed.entries,
-    { zone: command.zone, logos, channel: command.channel, commentator: command.commentator },
-    nextTurn,
+/** Times without an offset need the zone they are in: with none given, the command is incomplete. */
+function requireZone(entries: readonly MatchEntry[]): void {
+  const first = entries.find(
+    (e) => !e.waiting && e.kickoff.ok && e.kickoff.value.offset === undefined,
+  );
+  if (!first) return;
+  const at = first.place.line === undefined ? first.place.entry : `line ${first.place.line}`;
+  throw new UsageError(
+    `--zone is needed: ${first.place.file} writes kick-offs without a UTC offset (the first at ${at}); ` +
+      'give the zone they are in, as an IANA name such as --zone Europe/London',
   );
 }
 
-async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
+async function checkSchedule(
+  command: ImportCommand,
+  deps: RunDeps,
+): Promise<CheckedInput & { warnings: Warning[] }> {
   const { file } = command;
-  const source = await readInput(deps, file);
-  const isM3u =
-    ['.m3u', '.m3u8'].includes(extension(file)) ||
-    (extension(file) !== '.csv' && /^\uFEFF?\s*#EXT(M3U|INF)/i.test(source));
-  if (isM3u) {
-    const entries = channelEntriesOfM3u(file, source);
-    if (entries.length === 0) return emptyRefusal(file, 'playlist entries (#EXTINF lines)');
-    return checkChannels(entries, nextTurn);
+  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
+  const text = await readInput(deps, file);
+  if (typeof text !== 'string') return refused([text]);
+  const isJson =
+    extension(file) === '.json' || (extension(file) !== '.csv' && /^\s*[{[]/.test(text));
+  const parsed = isJson ? parseFootballJson(file, text) : parseScheduleCsv(file, text);
+  const problems: Problem[] = parsed.fileProblems.map((p) => ({ file, ...p }));
+  const warnings: Warning[] = [];
+  let logos: Logos | undefined;
+  if (command.logos) {
+    const logoText = await readInput(deps, command.logos);
+    if (typeof logoText !== 'string') problems.push(logoText);
+    else {
+      const found = parseLogos(command.logos, logoText);
+      problems.push(...found.problems);
+      warnings.push(...found.warnings);
+      logos = found.logos;
+    }
   }
-  const parsed = channelEntriesOfCsv(file, source);
-  if (parsed.fileProblems.length > 0) {
-    const problems = fileProblems(file, parsed.fileProblems);
-    return { documents: [], problems, skipped: [], rejected: [], refused: true };
-  }
-  if (parsed.entries.length === 0) return emptyRefusal(file, 'channels');
-  return checkChannels(parsed.entries, nextTurn);
+  if (problems.length > 0) return refused(problems);
+  if (parsed.entries.length === 0) return refused([emptyProblem(file, 'matches')]);
+  if (!command.zone) requireZone(parsed.entries);
+  const checked = await checkMatches(parsed.entries, {
+    source: command.source,
+    zone: command.zone,
+    logos,
+    channel: command.channel,
+    commentator: command.commentator,
+  });
+  return {
+    entries: checked.entries,
+    fileProblems: [],
+    warnings: [...warnings, ...checked.warnings],
+  };
 }
 
-const LABELS: Record<Kind, (fields: Fields) => string> = {
-  schedule: (f) => `${textForm(f.team1_name ?? '')} – ${textForm(f.team2_name ?? '')}`,
-  channels: (f) => textForm(f.name ?? ''),
-};
+async function checkPlaylist(
+  command: ImportCommand,
+  deps: RunDeps,
+): Promise<CheckedInput & { warnings: Warning[] }> {
+  const { file } = command;
+  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
+  const text = await readInput(deps, file);
+  if (typeof text !== 'string') return refused([text]);
+  const isM3u =
+    ['.m3u', '.m3u8'].includes(extension(file)) ||
+    (extension(file) !== '.csv' && /^\s*#EXT(M3U|INF)/i.test(text));
+  if (isM3u) {
+    const entries = channelEntriesOfM3u(file, text);
+    if (entries.length === 0)
+      return refused([emptyProblem(file, 'playlist entries (#EXTINF lines)')]);
+    return { entries: checkChannels(entries, command.source), fileProblems: [], warnings: [] };
+  }
+  const parsed = channelEntriesOfCsv(file, text);
+  if (parsed.fileProblems.length > 0)
+    return refused(parsed.fileProblems.map((p) => ({ file, ...p })));
+  if (parsed.entries.length === 0) return refused([emptyProblem(file, 'channels')]);
+  return { entries: checkChannels(parsed.entries, command.source), fileProblems: [], warnings: [] };
+}
+
+/** A stored match by teams and date (in --zone when given, else UTC), or a channel by caption. */
+export function labelsOf(kind: Kind, zone?: NamedZone): (fields: Fields) => string {
+  if (kind === 'channels') return (f) => textForm(f.name ?? '');
+  return (f) => {
+    const { timestamp } = f;
+    let date: string | undefined;
+    if (timestamp instanceof StoredTimestamp) {
+      const millis = timestamp.seconds * 1000;
+      date = zone
+        ? dateText(zone.zone.fieldsAt(millis))
+        : new Date(millis).toISOString().slice(0, 10);
+    }
+    return matchLabel(f.team1_name, f.team2_name, date);
+  };
+}
 
 function stampFrom(now: Micros) {
   // One instant a microsecond apart per new channel, so the query's order keeps the file's.
@@ -176,13 +223,34 @@ export function planImport(
   checked: CheckedInput,
   existing: ReadonlyMap<string, Fields>,
   now: Micros,
-) {
-  return planCollection(COLLECTION[command.kind], checked.documents, existing, {
+): CollectionPlan {
+  const identities = findStored(checked.entries, existing, command.kind);
+  return planCollection(COLLECTION[command.kind], checked.entries, identities, existing, {
     replace: command.replace,
+    source: command.source,
     newTimestamp: command.kind === 'channels' ? stampFrom(now) : undefined,
-    labelOf: LABELS[command.kind],
-    keep: checked.rejectedIds,
+    labelOf: labelsOf(command.kind, command.zone),
   });
+}
+
+export function summaryOf(plan: CollectionPlan, skipInvalid: boolean): CollectionSummary {
+  const count = (kind: EntryOutcome['kind']) => plan.outcomes.filter((o) => o.kind === kind).length;
+  const problems = count('problem');
+  return {
+    created: count('created'),
+    updated: count('updated'),
+    takenOver: count('takenOver'),
+    unchanged: count('unchanged'),
+    removed: plan.removed.length,
+    waiting: count('waiting'),
+    skipped: count('mirror') + (skipInvalid ? problems : 0),
+    problems,
+  };
+}
+
+function landedOf(landed: readonly StoreWrite[], of: number): Landed {
+  const sets = landed.filter((w) => w.kind === 'set').length;
+  return { sets, deletes: landed.length - sets, of };
 }
 
 export async function runImport(command: ImportCommand, deps: RunDeps): Promise<ImportOutcome> {
@@ -190,16 +258,18 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
   const report: ImportReport = {
     import: command.kind,
     file: command.file,
+    source: command.source,
     dryRun: command.dryRun,
     written: false,
     collections: {},
+    outcomes: [],
+    removed: [],
     problems: [],
-    skipped: [],
+    warnings: [],
   };
   let store: ImportStore | undefined;
-  // The store is reached and read while the file is checked: both take a while, and neither
-  // needs the other (the checks pause now and then to let the read go on). Nothing is written
-  // before the check has passed.
+  // The store is reached and read while the file is read and checked: neither needs the other.
+  // Nothing is written before the check has passed.
   const step = deps.step ?? (() => undefined);
   const opening = deps.openStore(command.target);
   const reading = opening
@@ -210,34 +280,40 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     });
   // Answered below, or, when the file has problems, never asked for.
   reading.catch(() => undefined);
+  let writes: StoreWrite[] = [];
   try {
     const checked = await (command.kind === 'schedule' ? checkSchedule : checkPlaylist)(
       command,
       deps,
     );
     step('checked');
-    report.problems = checked.problems;
-    report.skipped = [...checked.skipped];
-    if (checked.refused) report.refused = true;
-    if (checked.refused || (checked.problems.length > 0 && !command.skipInvalid)) {
+    report.warnings = checked.warnings;
+    const entryProblems = checked.entries.flatMap((e) => e.problems);
+    report.problems = [...checked.fileProblems, ...entryProblems];
+    if (checked.fileProblems.length > 0) {
+      report.refused = true;
       return { exitCode: 1, report };
     }
-    if (command.skipInvalid) report.skipped.push(...checked.rejected);
+    if (entryProblems.length > 0 && !command.skipInvalid) {
+      // Nothing is compared with the store: the entries with problems are all there is to say.
+      report.outcomes = checked.entries
+        .filter((e) => e.problems.length > 0)
+        .map(({ place, label, source, warnings, problems }) => ({
+          kind: 'problem' as const,
+          ...{ place, label, source, warnings, problems },
+        }));
+      return { exitCode: 1, report };
+    }
 
     store = await opening;
     report.target = store.description;
     const existing = await reading;
     const plan = planImport(command, checked, existing, deps.now());
     step('planned');
-    report.collections[collection] = {
-      created: plan.created.length,
-      updated: plan.updated.length,
-      unchanged: plan.unchanged,
-      removed: plan.removed.length,
-      skipped: report.skipped.length,
-      removedDocuments: plan.removed,
-    };
-    const writes: StoreWrite[] = writesOf(plan);
+    report.outcomes = plan.outcomes;
+    report.removed = plan.removed;
+    report.collections[collection] = summaryOf(plan, command.skipInvalid);
+    writes = writesOf(plan);
     if (!command.dryRun && writes.length > 0) {
       await store.write(writes, (done) => deps.progress?.(done, writes.length));
       report.written = true;
@@ -245,6 +321,10 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     step('written');
     return { exitCode: 0, report };
   } catch (error) {
+    if (error instanceof WriteFailure) {
+      report.landed = landedOf(error.landed, writes.length);
+      report.written = error.landed.length > 0;
+    }
     if (error instanceof UsageError || error instanceof StoreError) {
       report.error = error.message;
       return { exitCode: 2, report };

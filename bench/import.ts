@@ -57,7 +57,7 @@ const command = (kind: ImportCommand['kind']) =>
   );
 
 const deps = {
-  readText: (f: string) => readFile(f, 'utf8'),
+  readFile: (f: string) => readFile(f),
   openStore: openAdminStore,
   now: readDeviceClock,
 };

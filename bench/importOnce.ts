@@ -13,7 +13,7 @@ async function main() {
   if (parsed.help) return;
   const start = performance.now();
   const outcome = await runImport(parsed.command, {
-    readText: (file) => readFile(file, 'utf8'),
+    readFile: (file) => readFile(file),
     openStore: openAdminStore,
     now: readDeviceClock,
   });

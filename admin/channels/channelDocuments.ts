@@ -1,14 +1,15 @@
 // Playlist entries made into channels documents, each under an id that follows from its caption,
 // read through the app's own channel record and the key its grid order and search read.
-import { sortedChannel, type ChannelKey } from '../../src/channels/ordering';
+import { sortedChannel } from '../../src/channels/ordering';
 import { toChannelRecord } from '../../src/channels/record';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
-import type { CheckedInput, PlannedDocument } from '../documents';
-import { derivedId } from '../ids';
-import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
-import { eachInTurns, type Pause } from '../turns';
+import type { CheckedEntry } from '../documents';
+import { derivedId, documentIdProblem } from '../ids';
+import { placeText, problemsAt, type Problem, type Warning } from '../problems';
+import { parseUtcTimestamp } from '../store/timestamps';
 import { cleanCaption } from './caption';
 import type { ChannelEntry } from './entry';
+import { linkProblem } from './link';
 
 /**
  * The id of a channel: its caption once the markers are off, as the grid reads it (the record's
@@ -16,62 +17,107 @@ import type { ChannelEntry } from './entry';
  * one) decides it.
  */
 export function channelId(caption: string): string {
-  return idOf(caption, sortedChannel(toChannelRecord('', { name: caption })).key);
+  return derivedId(caption, [sortedChannel(toChannelRecord('', { name: caption })).key.name]);
 }
 
-function idOf(caption: string, key: ChannelKey): string {
-  return derivedId(caption, [key.name]);
-}
-
-/** The fields, without `timestamp`: an existing channel keeps its own, a new one gets one. */
-function fieldsOf(entry: ChannelEntry, caption: string, quality: string | undefined) {
+function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
+  const problems: Problem[] = [...(entry.problems ?? [])];
+  const warnings: Warning[] = [...(entry.warnings ?? [])];
+  const problem = problemsAt(entry.place, problems);
+  const warn = problemsAt(entry.place, warnings);
+  const { names } = entry;
+  const { caption, quality: marked } = cleanCaption(entry.title);
+  const ownId = entry.id;
+  const derived = caption === '' ? undefined : channelId(caption);
+  const checked: CheckedEntry = {
+    place: entry.place,
+    label: caption || entry.title,
+    source: entry.source ?? source,
+    newId: ownId ?? derived,
+    knownIds: [ownId, derived].filter((id): id is string => id !== undefined),
+    problems,
+    warnings,
+  };
+  if (caption === '') problem(names.title, 'missing: the channel has no name', entry.title);
+  if (ownId !== undefined) {
+    const idProblem = documentIdProblem(ownId);
+    if (idProblem) problem('id', idProblem, ownId);
+  }
+  if (entry.link === undefined || entry.link === '') {
+    problem(names.link, 'missing: the entry has no stream address');
+  } else {
+    const why = linkProblem(entry.link);
+    if (why) problem(names.link, why, entry.link);
+  }
+  let logo = entry.logo;
+  if (logo !== undefined && !isWebAddress(logo)) {
+    warn(names.logo, `${NOT_WEB_ADDRESS}: the channel is written without a picture`, logo);
+    logo = undefined;
+  }
+  // A spreadsheet's own quality, read by its reader, wins over a marker in the caption.
+  const quality = entry.quality ?? marked;
+  if (entry.playerOptions && entry.playerOptions.length > 0) {
+    warn(
+      '#EXTVLCOPT',
+      'player options are not stored (the store holds the link alone): players that need them may not start this stream',
+      entry.playerOptions.join(' '),
+    );
+  }
+  if (entry.timestamp !== undefined) {
+    checked.timestamp = parseUtcTimestamp(entry.timestamp);
+    if (!checked.timestamp) {
+      warn(
+        'timestamp',
+        'is not a UTC time in RFC 3339: a new channel gets the import time',
+        entry.timestamp,
+      );
+    }
+  }
+  if (problems.length > 0) return checked;
   const fields: Record<string, unknown> = { name: caption };
-  if (entry.logo !== undefined) fields.image_url = entry.logo;
+  if (logo !== undefined) fields.image_url = logo;
   if (quality !== undefined) fields.quality = quality;
   fields.link = entry.link;
-  return fields;
+  fields.source = checked.source;
+  checked.fields = fields;
+  return checked;
 }
 
-export async function checkChannels(
-  entries: readonly ChannelEntry[],
-  pause?: Pause,
-): Promise<CheckedInput> {
-  const problems: Problem[] = [];
-  const skipped: Skipped[] = [];
-  const rejected: Skipped[] = [];
-  const rejectedIds: string[] = [];
-  const byId = new Map<string, PlannedDocument>();
-  await eachInTurns(entries, pause, (entry) => {
-    const { caption, quality } = cleanCaption(entry.title);
-    const noAddress = entry.link === undefined || entry.link === '';
-    const badLogo = entry.logo !== undefined && !isWebAddress(entry.logo);
-    if (caption === '' || noAddress || badLogo) {
-      const own: Problem[] = [];
-      const report = problemsAt(entry.place, own);
-      const { names } = entry;
-      if (caption === '') report(names.title, 'missing: the channel has no name');
-      if (noAddress) report(names.link, 'missing: the entry has no stream address');
-      if (badLogo) report(names.logo, NOT_WEB_ADDRESS);
-      problems.push(...own);
-      const label = caption || entry.title;
-      rejected.push({ ...entry.place, label, reason: `${own[0]!.field}: ${own[0]!.reason}` });
-      if (caption !== '') rejectedIds.push(channelId(caption));
-      return;
+/** What tells apart two channels that share a caption, where both entries say (one silent is no sign). */
+function differences(a: ChannelEntry, b: ChannelEntry): string[] {
+  const found: string[] = [];
+  const differ = (x?: string, y?: string) => x !== undefined && y !== undefined && x !== y;
+  if (differ(a.tvgId, b.tvgId)) found.push(`tvg-id ${a.tvgId} and ${b.tvgId}`);
+  if (differ(a.group, b.group)) found.push(`group ${a.group} and ${b.group}`);
+  return found;
+}
+
+/**
+ * Every entry checked; an entry with the caption of an earlier valid one is its mirror (public
+ * playlists list one channel under several addresses: the first stands). Where the two differ in
+ * tvg-id or group they may be two channels of one name, which the store cannot hold apart.
+ */
+export function checkChannels(entries: readonly ChannelEntry[], source: string): CheckedEntry[] {
+  const first = new Map<string, number>();
+  return entries.map((entry, index) => {
+    const checked = checkOne(entry, source);
+    if (!checked.fields || !checked.newId) return checked;
+    const earlier = first.get(checked.newId);
+    if (earlier === undefined) {
+      first.set(checked.newId, index);
+      return checked;
     }
-    const fields = fieldsOf(entry, caption, entry.quality ?? quality);
-    // The app's record of the document, and the key the grid orders and searches it by.
-    const { key } = sortedChannel(toChannelRecord('', fields));
-    const id = idOf(caption, key);
-    const earlier = byId.get(id);
-    if (earlier) {
-      // Public playlists list one channel under several mirror addresses: the first one stands.
-      const reason = `the same channel as ${placeText(earlier.place)}; its first entry is kept`;
-      skipped.push({ ...entry.place, label: caption, reason });
-      return;
+    const stands = entries[earlier]!;
+    checked.mirrorOf = stands.place;
+    const apart = differences(stands, entry);
+    if (apart.length > 0) {
+      problemsAt(entry.place, checked.warnings)(
+        'title',
+        `shares its caption with ${placeText(stands.place)} but differs in ${apart.join(', ')}: ` +
+          'taken as its mirror, so only the first is stored (rename one to keep both)',
+        entry.title,
+      );
     }
-    byId.set(id, { id, fields, place: entry.place, label: caption });
+    return checked;
   });
-  // In the file's order, which new channels' timestamps keep.
-  const documents = [...byId.values()];
-  return { documents, problems, skipped, rejected, rejectedIds };
 }

@@ -3,6 +3,7 @@ import { namedZone } from '../../src/time/namedZone';
 import { parseFootballJson } from './footballJson';
 import type { NamedZone } from './kickoff';
 import { parseLogos } from './logos';
+import type { MatchEntry } from './entry';
 import { checkMatches, type ScheduleOptions } from './matchDocuments';
 import { parseScheduleCsv } from './scheduleCsv';
 
@@ -16,9 +17,23 @@ function season(matches: unknown[]) {
   return JSON.stringify({ name: 'Premier League 2025/26', matches });
 }
 
-async function fromJson(matches: unknown[], options: ScheduleOptions = { zone: CAIRO }) {
-  const { entries } = parseFootballJson('season.json', season(matches));
-  return checkMatches(entries, options);
+type Options = Omit<ScheduleOptions, 'source'>;
+
+/** The entries checked, as the documents they make, their problems and their warnings. */
+async function check(entries: MatchEntry[], options: Options = {}) {
+  const checked = await checkMatches(entries, { source: 'season', ...options });
+  return {
+    entries: checked.entries,
+    documents: checked.entries.flatMap((e) =>
+      e.fields ? [{ id: e.newId!, fields: e.fields, place: e.place }] : [],
+    ),
+    problems: checked.entries.flatMap((e) => e.problems),
+    warnings: [...checked.warnings, ...checked.entries.flatMap((e) => e.warnings)],
+  };
+}
+
+async function fromJson(matches: unknown[], options: Options = { zone: CAIRO }) {
+  return check(parseFootballJson('season.json', season(matches)).entries, options);
 }
 
 const match = (extra: Record<string, unknown> = {}) => ({
@@ -45,6 +60,7 @@ test('a match becomes exactly the fields the app reads', async () => {
     time: '20:00',
     channel_name: 'beIN Sports 1',
     commentator: 'عصام الشوالي',
+    source: 'season',
   });
 });
 
@@ -80,36 +96,69 @@ describe('ids', () => {
 
   test("a file's own id is the document id", async () => {
     const csv = 'id,kickoff,team1_name,team2_name\nm-001,2025-08-15T20:00+03:00,A,B\n';
-    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
     expect(checked.documents.map((d) => d.id)).toEqual(['m-001']);
   });
 });
 
 describe('problems', () => {
   test.each([
-    [{ team2: undefined }, 'team2', 'missing: the match has no second team'],
-    [{ team1: '' }, 'team1', 'missing: the match has no first team'],
-    [{ team1: 7 }, 'team1_name', "is the number 7, not text (the app's day lists fail on it)"],
+    [{ team2: undefined }, 'team2', 'missing: the match has no second team', undefined],
+    [{ team1: '' }, 'team1', 'missing: the match has no first team', undefined],
+    [
+      { team1: 7 },
+      'team1_name',
+      "is the number 7, not text (the app's day lists fail on it)",
+      undefined,
+    ],
     [
       { team2: { name: 12 } },
       'team2_name',
       "is the number 12, not text (the app's day lists fail on it)",
+      undefined,
     ],
-    [{ date: '2025-02-30' }, 'date', '2025-02-30 is not a date: February 2025 has 28 days'],
-    [{ time: undefined }, 'time', 'the kick-off time is not set yet'],
-    [{ time: 2000 }, 'time', 'is not text'],
-    [{ team1_image_url: 'ftp://logos/a.png' }, 'team1_image_url', 'is not an http(s) address'],
-    [{ team2_image_url: 'logo.png' }, 'team2_image_url', 'is not an http(s) address'],
-  ])('%j: %s %s', async (extra, field, reason) => {
+    [
+      { date: '2025-02-30' },
+      'date',
+      '2025-02-30 is not a date: February 2025 has 28 days',
+      undefined,
+    ],
+  ])('%j: %s %s', async (extra, field, reason, value) => {
     const checked = await fromJson([match(extra)]);
     expect(checked.documents).toEqual([]);
     expect(checked.problems).toEqual([
-      { file: 'season.json', line: 1, entry: 'matches[0]', field, reason },
-    ]);
-    expect(checked.rejected).toEqual([
-      expect.objectContaining({ entry: 'matches[0]', reason: `${field}: ${reason}` }),
+      {
+        file: 'season.json',
+        line: 1,
+        entry: 'matches[0]',
+        field,
+        reason,
+        ...(value ? { value } : {}),
+      },
     ]);
   });
+
+  test.each([
+    [{ team1_image_url: 'ftp://logos/a.png' }, 'team1_image_url', 'ftp://logos/a.png'],
+    [{ team2_image_url: 'logo.png' }, 'team2_image_url', 'logo.png'],
+  ])(
+    'a bad picture %j is dropped with a warning, and the match is written',
+    async (extra, field, value) => {
+      const checked = await fromJson([match(extra)]);
+      expect(checked.problems).toEqual([]);
+      expect(checked.documents[0]!.fields).not.toHaveProperty(field);
+      expect(checked.warnings).toEqual([
+        {
+          file: 'season.json',
+          line: 1,
+          entry: 'matches[0]',
+          field,
+          value,
+          reason: 'is not an http(s) address: the match is written without it',
+        },
+      ]);
+    },
+  );
 
   test("among good entries, each one the app's load fails is named, and only those", async () => {
     const checked = await fromJson([
@@ -149,7 +198,7 @@ describe('problems', () => {
       'x1,2025-08-15T17:00Z,a,b',
       ',2025-08-16T20:00+03:00,C,D',
     ].join('\n');
-    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
     expect(checked.documents.map((d) => d.place.line)).toEqual([2, 3]);
     expect(checked.problems).toEqual([
       {
@@ -162,7 +211,7 @@ describe('problems', () => {
         file: 's.csv',
         line: 5,
         field: 'match',
-        reason: expect.stringMatching(/^the same id, c-d-[0-9a-f]{12}, as s.csv:3: /),
+        reason: 'the same teams and kick-off as s.csv:3: the two would show as one match',
       },
     ]);
   });
@@ -173,8 +222,8 @@ describe('problems', () => {
     ['..', 'cannot be "." or ".."'],
   ])('an id the store refuses: %s', async (id, reason) => {
     const csv = `id,kickoff,team1_name,team2_name\n${id},2025-08-15T20:00Z,A,B\n`;
-    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {});
-    expect(checked.problems).toEqual([{ file: 's.csv', line: 2, field: 'id', reason }]);
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.problems).toEqual([{ file: 's.csv', line: 2, field: 'id', reason, value: id }]);
   });
 });
 
@@ -203,21 +252,38 @@ test("--logos fills both sides where the file has no picture; the file's own pic
   ]);
 });
 
-test('a logos file with a bad address or two pictures for one team says where', () => {
-  const { problems } = parseLogos(
+test('a logos row that is bad, doubled or names no team of the fixtures is a warning', async () => {
+  const { logos, warnings, problems } = parseLogos(
     'logos.csv',
-    'team,image_url\nA,https://l/a.png\nB,data:image/png;base64,xx\na,https://l/other.png\n,https://l/c.png\n',
+    'team,image_url\nLiverpool FC,https://l/a.png\nB,logo.png\nliverpool fc,https://l/other.png\n,https://l/c.png\nLiverpool,https://l/typo.png\n',
   );
-  expect(problems).toEqual([
-    { file: 'logos.csv', line: 3, field: 'image_url', reason: 'is not an http(s) address' },
+  expect(problems).toEqual([]);
+  const checked = await fromJson([match()], { zone: CAIRO, logos });
+  expect([...warnings, ...checked.warnings]).toEqual([
+    {
+      file: 'logos.csv',
+      line: 3,
+      field: 'image_url',
+      value: 'logo.png',
+      reason: 'is not an http(s) address: B gets no picture from this row',
+    },
     {
       file: 'logos.csv',
       line: 4,
       field: 'team',
-      reason: 'a already has another picture on line 2',
+      value: 'https://l/other.png',
+      reason: 'liverpool fc already has another picture on line 2, which is kept',
     },
-    { file: 'logos.csv', line: 5, field: 'team', reason: 'missing' },
+    { file: 'logos.csv', line: 5, field: 'team', reason: 'missing: the row is left out' },
+    {
+      file: 'logos.csv',
+      line: 6,
+      field: 'team',
+      value: 'Liverpool',
+      reason: 'matches no team of the fixtures (the names must agree, case and spacing aside)',
+    },
   ]);
+  expect(checked.documents[0]!.fields.team1_image_url).toBe('https://l/a.png');
 });
 
 describe('schedule CSV', () => {
@@ -226,7 +292,7 @@ describe('schedule CSV', () => {
       '\uFEFFkickoff,team1_name,team2_name,team1_image_url,team2_image_url,channel_name,commentator',
       '2025-08-15T20:00:00+03:00,"Al Ahly, Cairo",Zamalek,https://l/a.png,,beIN 1,',
     ].join('\r\n');
-    const checked = await checkMatches(parseScheduleCsv('s.csv', csv).entries, {
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {
       commentator: 'X',
     });
     expect(checked.problems).toEqual([]);
@@ -238,6 +304,7 @@ describe('schedule CSV', () => {
       channel_name: 'beIN 1',
       commentator: 'X',
       time: '20:00',
+      source: 'season',
     });
   });
 

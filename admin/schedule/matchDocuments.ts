@@ -1,19 +1,20 @@
-// Fixture entries made into live_streams documents with exactly the fields the app reads, each
-// under an id that follows from the match itself, and checked as the app reads them.
+// Fixture entries made into live_streams documents with exactly the fields the app reads (and the
+// source they came from), each with the ids it may be stored under, checked as the app reads them.
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { textForm } from '../../src/shared/textForm';
 import { timestampParts } from '../../src/time/instant';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
-import type { CheckedInput, PlannedDocument } from '../documents';
+import type { CheckedEntry, MatchLookup } from '../documents';
 import { derivedId, documentIdProblem, identityText } from '../ids';
-import { placeText, problemsAt, type Problem, type Skipped } from '../problems';
-import { eachInTurns, type Pause } from '../turns';
+import { placeText, problemsAt, type Problem, type Warning } from '../problems';
 import { checkAsTheAppReads } from './appCheck';
 import type { MatchEntry } from './entry';
 import { dateText, resolveKickoff, type NamedZone } from './kickoff';
-import type { Logos } from './logos';
+import { unusedLogos, type Logos } from './logos';
 
 export interface ScheduleOptions {
+  /** The source of entries that name none of their own. */
+  source: string;
   zone?: NamedZone;
   logos?: Logos;
   /** Fills channel_name where the file has none. */
@@ -24,59 +25,116 @@ export interface ScheduleOptions {
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
+const DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/** The date the entry is written under, as YYYY-MM-DD, even when its kick-off cannot be read. */
+function writtenDate(entry: MatchEntry): string | undefined {
+  if (entry.kickoff.ok) return dateText(entry.kickoff.value.date);
+  return DATE.exec(entry.dateText?.trim() ?? '')?.[0];
+}
+
+const teamText = (team: unknown) => textForm(team ?? '');
+
 /**
- * What identifies a match: the file's own id if it has one, else its competition, its teams and
- * its round (or, without a round, the date it is written under). The kick-off time plays no
- * part, so a match moved to another hour updates its own document.
+ * The id the import has always given a match: the file's own id if it has one, else a hash of
+ * its competition, its round (or, without one, its date) and its teams. Documents stored before
+ * matches were found again by their teams and kick-off carry it.
  */
 export function matchId(entry: MatchEntry): string {
   if (entry.id !== undefined) return entry.id;
-  const [team1, team2] = [textForm(entry.team1), textForm(entry.team2)];
-  const when = entry.round ?? (entry.kickoff.ok ? dateText(entry.kickoff.value.date) : '');
-  return derivedId(`${team1} ${team2}`, [entry.competition ?? '', when, team1, team2]);
+  return derivedMatchId(entry, []);
 }
 
-function labelOf(entry: MatchEntry): string {
-  return `${textForm(entry.team1 ?? '')} – ${textForm(entry.team2 ?? '')}`;
+function derivedMatchId(entry: MatchEntry, extra: string[]): string {
+  const [team1, team2] = [teamText(entry.team1), teamText(entry.team2)];
+  const when = entry.round ?? writtenDate(entry) ?? '';
+  return derivedId(`${team1} ${team2}`, [entry.competition ?? '', when, team1, team2, ...extra]);
 }
 
-interface Built {
-  entry: MatchEntry;
-  document?: PlannedDocument;
-  problems: Problem[];
+/**
+ * A match the file numbers: the number stays while a knockout's placeholders are filled in, so
+ * the id is made of it and the competition alone, its readable part included.
+ */
+function numberedId(entry: MatchEntry, num: string): string {
+  const competition = entry.competition ?? '';
+  return derivedId(`${competition} ${num}`, [competition, `match ${num}`]);
 }
 
-/** The document of one entry, or its problems (all of them, not just the first). */
-function documentOf(entry: MatchEntry, options: ScheduleOptions): Built {
-  const problems: Problem[] = [];
-  const report = problemsAt(entry.place, problems);
+export function matchLabel(team1: unknown, team2: unknown, date: string | undefined): string {
+  // A missing team shows as "?", so the line still reads as a match.
+  const [a, b] = [teamText(team1) || '?', teamText(team2) || '?'];
+  const teams = `${a} – ${b}`;
+  return date ? `${teams}, ${date}` : teams;
+}
+
+function lookupOf(entry: MatchEntry, instant: bigint | undefined): MatchLookup {
+  const [team1, team2] = [identityText(teamText(entry.team1)), identityText(teamText(entry.team2))];
+  const date = writtenDate(entry);
+  const millis =
+    instant !== undefined
+      ? Number(instant / 1000n)
+      : date
+        ? Date.parse(`${date}T12:00:00Z`)
+        : undefined;
+  return {
+    teams: JSON.stringify([team1, team2]),
+    team1,
+    team2,
+    millis: Number.isNaN(millis) ? undefined : millis,
+    exact: instant !== undefined,
+    keyed: entry.id !== undefined || entry.num !== undefined,
+  };
+}
+
+/** One entry on its own: its ids, its fields or its problems, and its warnings. */
+function checkOne(entry: MatchEntry, options: ScheduleOptions): CheckedEntry {
+  const problems: Problem[] = [...(entry.problems ?? [])];
+  const warnings: Warning[] = [...(entry.warnings ?? [])];
+  const problem = problemsAt(entry.place, problems);
+  const warn = problemsAt(entry.place, warnings);
   const { names } = entry;
+  const legacy = derivedMatchId(entry, []);
+  const own = entry.id ?? (entry.num !== undefined ? numberedId(entry, entry.num) : undefined);
+  const checked: CheckedEntry = {
+    place: entry.place,
+    label: matchLabel(entry.team1, entry.team2, writtenDate(entry)),
+    source: entry.source ?? options.source,
+    newId: own ?? legacy,
+    knownIds: own && own !== legacy ? [own, legacy] : [legacy],
+    problems,
+    warnings,
+  };
+  if (entry.id !== undefined) {
+    const idProblem = documentIdProblem(entry.id);
+    if (idProblem) problem(names.id, idProblem, entry.id);
+  }
+  if (entry.waiting) {
+    checked.waiting = entry.waiting;
+    checked.match = lookupOf(entry, undefined);
+    return checked;
+  }
   const kickoff = entry.kickoff.ok
     ? resolveKickoff(entry.kickoff.value, options.zone)
     : entry.kickoff;
-  if (!kickoff.ok) report(names.kickoff, kickoff.reason);
-  if (isAbsent(entry.team1)) report(names.team1, 'missing: the match has no first team');
-  if (isAbsent(entry.team2)) report(names.team2, 'missing: the match has no second team');
+  checked.match = lookupOf(entry, kickoff.ok ? kickoff.value.instant : undefined);
+  if (!kickoff.ok) problem(names.kickoff, kickoff.reason);
+  if (isAbsent(entry.team1)) problem(names.team1, 'missing: the match has no first team');
+  if (isAbsent(entry.team2)) problem(names.team2, 'missing: the match has no second team');
+  // A picture is optional: a bad one is dropped, and the match is still written.
   const picture = (own: unknown, team: unknown, field: string) => {
     if (!isAbsent(own)) {
-      if (typeof own !== 'string' || !isWebAddress(own)) report(field, NOT_WEB_ADDRESS);
-      return own;
+      if (typeof own === 'string' && isWebAddress(own)) return own;
+      warn(field, `${NOT_WEB_ADDRESS}: the match is written without it`, own);
     }
     return typeof team === 'string' ? options.logos?.of(team) : undefined;
   };
   const logo1 = picture(entry.team1Image, entry.team1, names.team1Image);
   const logo2 = picture(entry.team2Image, entry.team2, names.team2Image);
-  const id = matchId(entry);
-  if (entry.id !== undefined) {
-    const idProblem = documentIdProblem(id);
-    if (idProblem) report(names.id, idProblem);
-  }
-  if (!kickoff.ok || problems.length > 0) return { entry, problems };
+  if (!kickoff.ok || problems.length > 0) return checked;
 
+  const { seconds, nanoseconds } = timestampParts(kickoff.value.instant);
   const fields: Record<string, unknown> = {
-    timestamp: (({ seconds, nanoseconds }) => new StoredTimestamp(seconds, nanoseconds))(
-      timestampParts(kickoff.value.instant),
-    ),
+    timestamp: new StoredTimestamp(seconds, nanoseconds),
     team1_name: entry.team1,
     team2_name: entry.team2,
     time: kickoff.value.time,
@@ -88,74 +146,75 @@ function documentOf(entry: MatchEntry, options: ScheduleOptions): Built {
     ['commentator', isAbsent(entry.commentator) ? options.commentator : entry.commentator],
   ];
   for (const [key, value] of optional) if (!isAbsent(value)) fields[key] = value;
-  return { entry, document: { id, fields, place: entry.place, label: labelOf(entry) }, problems };
+  fields.source = checked.source;
+  checked.fields = fields;
+  return checked;
 }
 
-/** The app's day load over every document built; those it fails lose their document. */
-async function checkBuilt(built: readonly Built[]): Promise<void> {
-  const candidates = built.filter((b) => b.document);
-  const found = await checkAsTheAppReads(candidates.map((b) => b.document!));
-  candidates.forEach((b, index) => {
+/** The app's day load over every document built; those it fails lose their fields. */
+async function checkAsTheApp(checked: readonly CheckedEntry[]): Promise<void> {
+  const candidates = checked.filter((c) => c.fields);
+  const found = await checkAsTheAppReads(
+    candidates.map((c) => ({ id: c.newId ?? '', fields: c.fields! })),
+  );
+  candidates.forEach((c, index) => {
     const own = found[index]!;
     if (own.length === 0) return;
-    const report = problemsAt(b.entry.place, b.problems);
-    for (const { field, reason } of own) report(field, reason);
-    b.document = undefined;
+    const problem = problemsAt(c.place, c.problems);
+    for (const { field, reason } of own) problem(field, reason);
+    c.fields = undefined;
   });
 }
 
-/** Two entries the fans would see as one match: one id, or the same teams at the same kick-off. */
-function sameMatchKey(document: PlannedDocument): string {
-  const { team1_name: a, team2_name: b, timestamp } = document.fields;
-  return JSON.stringify([identityText(textForm(a)), identityText(textForm(b)), String(timestamp)]);
+/**
+ * Two entries of one file the fans would see as one match (one id, or the same teams at the same
+ * kick-off) are a problem of the later one. Where only the derived id agrees (a replay in the
+ * same round), the date tells the two apart.
+ */
+function markDoubles(entries: readonly MatchEntry[], checked: CheckedEntry[]): void {
+  const byId = new Map<string, CheckedEntry>();
+  const byMatch = new Map<string, CheckedEntry>();
+  checked.forEach((c, index) => {
+    const entry = entries[index]!;
+    let earlier = c.newId ? byId.get(c.newId) : undefined;
+    if (earlier && entry.id === undefined && entry.num === undefined) {
+      const dated = derivedMatchId(entry, [writtenDate(entry) ?? '']);
+      if (!byId.has(dated)) {
+        c.newId = dated;
+        c.knownIds = [dated, ...c.knownIds];
+        earlier = undefined;
+      }
+    }
+    const { match } = c;
+    const matchKey = match?.exact ? `${match.teams}@${match.millis}` : undefined;
+    const twin = earlier ?? (matchKey ? byMatch.get(matchKey) : undefined);
+    if (twin && !c.waiting) {
+      const same = earlier ? `the same id, ${c.newId},` : 'the same teams and kick-off';
+      problemsAt(c.place, c.problems)(
+        'match',
+        `${same} as ${placeText(twin.place)}: the two would show as one match`,
+      );
+      c.fields = undefined;
+      return;
+    }
+    if (c.newId) byId.set(c.newId, c);
+    if (matchKey && c.fields) byMatch.set(matchKey, c);
+  });
+}
+
+export interface CheckedMatches {
+  entries: CheckedEntry[];
+  /** Warnings of the import as a whole (a --logos row that names no team of the file). */
+  warnings: Warning[];
 }
 
 export async function checkMatches(
   entries: readonly MatchEntry[],
   options: ScheduleOptions,
-  pause?: Pause,
-): Promise<CheckedInput> {
-  const built: Built[] = [];
-  await eachInTurns(entries, pause, (entry) => {
-    built.push(documentOf(entry, options));
-  });
-  await checkBuilt(built);
-
-  const documents: PlannedDocument[] = [];
-  const problems: Problem[] = [];
-  const rejected: Skipped[] = [];
-  const rejectedIds: string[] = [];
-  const byId = new Map<string, PlannedDocument>();
-  const byMatch = new Map<string, PlannedDocument>();
-  for (const { entry, document, problems: own } of built) {
-    const matchKey = document ? sameMatchKey(document) : '';
-    if (document) {
-      const earlier = byId.get(document.id) ?? byMatch.get(matchKey);
-      if (earlier) {
-        const same = byId.has(document.id)
-          ? `the same id, ${document.id},`
-          : 'the same teams and kick-off';
-        own.push({
-          ...entry.place,
-          field: 'match',
-          reason: `${same} as ${placeText(earlier.place)}: the two would show as one match`,
-        });
-      }
-    }
-    if (own.length > 0 || !document) {
-      problems.push(...own);
-      const first = own[0]!;
-      rejected.push({
-        ...entry.place,
-        label: labelOf(entry),
-        reason: `${first.field}: ${first.reason}`,
-      });
-      rejectedIds.push(matchId(entry));
-      continue;
-    }
-    byId.set(document.id, document);
-    byMatch.set(matchKey, document);
-    documents.push(document);
-  }
-  return { documents, problems, skipped: [], rejected, rejectedIds };
+): Promise<CheckedMatches> {
+  const checked = entries.map((entry) => checkOne(entry, options));
+  await checkAsTheApp(checked);
+  markDoubles(entries, checked);
+  const warnings = options.logos ? unusedLogos(options.logos, entries) : [];
+  return { entries: checked, warnings };
 }

@@ -8,7 +8,13 @@ import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestor
 
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { commitBatches, CommitFailure } from './commitBatches';
-import { StoreError, type ImportStore, type Target } from './importStore';
+import {
+  setsThenDeletes,
+  StoreError,
+  WriteFailure,
+  type ImportStore,
+  type Target,
+} from './importStore';
 import type { Fields, StoreWrite } from './plan';
 
 /** The store takes at most 500 writes in one commit; a batch also stays far below its 10 MiB. */
@@ -172,13 +178,22 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
       }
       await writing.commit();
     };
+    const landed: StoreWrite[] = [];
     try {
-      await commitBatches(batchesOf(writes), CONCURRENT_BATCHES, commit, progress);
+      for (const phase of setsThenDeletes(writes)) {
+        const before = landed.length;
+        await commitBatches(batchesOf(phase), CONCURRENT_BATCHES, commit, (done) =>
+          progress?.(before + done),
+        );
+        landed.push(...phase);
+      }
     } catch (error) {
       if (!(error instanceof CommitFailure)) throw error;
-      const failure = error;
-      throw new StoreError(
-        `writing to ${description} failed after ${failure.done} writes: ${oneLine(failure.reason)}`,
+      const failure = error as CommitFailure<StoreWrite>;
+      landed.push(...failure.landed);
+      throw new WriteFailure(
+        `writing to ${description} failed after ${landed.length} of ${writes.length} writes: ${oneLine(failure.reason)}`,
+        landed,
       );
     }
   };

@@ -1,14 +1,19 @@
 // Batches committed a few at a time. When one fails, no further batch is begun, and the failure
-// is told only once the commits still in flight have settled: the count of writes it gives is
-// then what really reached the store, and the connection is not closed under a commit.
+// is told only once the commits still in flight have settled: what it says landed is then what
+// really reached the store, and the connection is not closed under a commit.
 
-export class CommitFailure extends Error {
+export class CommitFailure<T = unknown> extends Error {
   constructor(
     readonly reason: unknown,
-    /** Writes in batches the store accepted. */
-    readonly done: number,
+    /** The items of the batches the store accepted, batch by batch as they were accepted. */
+    readonly landed: readonly T[],
   ) {
     super(reason instanceof Error ? reason.message : String(reason));
+  }
+
+  /** How many items landed. */
+  get done(): number {
+    return this.landed.length;
   }
 }
 
@@ -18,7 +23,7 @@ export async function commitBatches<T>(
   commit: (batch: readonly T[]) => Promise<void>,
   progress?: (done: number) => void,
 ): Promise<void> {
-  let done = 0;
+  const landed: T[] = [];
   let next = 0;
   let failure: { reason: unknown } | undefined;
   const worker = async (): Promise<void> => {
@@ -30,10 +35,10 @@ export async function commitBatches<T>(
         failure ??= { reason };
         return;
       }
-      done += batch.length;
-      progress?.(done);
+      landed.push(...batch);
+      progress?.(landed.length);
     }
   };
   await Promise.all(Array.from({ length: Math.min(inFlight, batches.length) }, worker));
-  if (failure) throw new CommitFailure(failure.reason, done);
+  if (failure) throw new CommitFailure(failure.reason, landed);
 }

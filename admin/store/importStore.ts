@@ -7,7 +7,11 @@ export interface ImportStore {
   readonly description: string;
   /** Every document of the collection, by id. */
   readAll(collection: string): Promise<Map<string, Fields>>;
-  /** Writes in batches within the store's limits; `progress` hears the writes done so far. */
+  /**
+   * Writes in batches within the store's limits, every set committed before the first delete,
+   * so a failure never removes before it adds; `progress` hears the writes done so far. A
+   * failure is a WriteFailure naming what landed.
+   */
   write(writes: readonly StoreWrite[], progress?: (done: number) => void): Promise<void>;
   close(): Promise<void>;
 }
@@ -17,3 +21,18 @@ export type Target =
 
 /** The store could not be reached, or refused the tool: a reason in one line. */
 export class StoreError extends Error {}
+
+/** A write that failed part-way: what the store accepted before it did. */
+export class WriteFailure extends StoreError {
+  constructor(
+    message: string,
+    readonly landed: readonly StoreWrite[],
+  ) {
+    super(message);
+  }
+}
+
+/** The sets, then the deletes: the order every store commits them in. */
+export function setsThenDeletes(writes: readonly StoreWrite[]): StoreWrite[][] {
+  return [writes.filter((w) => w.kind === 'set'), writes.filter((w) => w.kind === 'delete')];
+}

@@ -1,10 +1,12 @@
-// What an import changes in one collection: the documents it holds compared with the ones the
-// file means it to hold. Written only where they differ, so importing the same file again
-// writes nothing.
+// What an import changes in one collection: each entry's one outcome, given the stored document
+// it was found to be, and the documents of its own source it removes. Written only where they
+// differ, so importing the same file again writes nothing.
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
-import type { PlannedDocument } from '../documents';
+import type { CheckedEntry, EntryOutcome, FieldChange, Fields, Removal } from '../documents';
+import { storedSource, type Identities } from '../identity';
+import { timestampText } from './timestamps';
 
-export type Fields = Readonly<Record<string, unknown>>;
+export type { Fields };
 
 export type StoreWrite =
   | { kind: 'set'; collection: string; id: string; fields: Fields }
@@ -12,10 +14,8 @@ export type StoreWrite =
 
 export interface CollectionPlan {
   collection: string;
-  created: PlannedDocument[];
-  updated: PlannedDocument[];
-  unchanged: number;
-  removed: { id: string; label: string }[];
+  outcomes: EntryOutcome[];
+  removed: Removal[];
 }
 
 /** Equal as stored values: timestamps by instant, maps by their keys, whatever the key order. */
@@ -45,67 +45,135 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+/** A stored value as the operator reads it. */
+export function valueText(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (value instanceof StoredTimestamp) return timestampText(value);
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The fields that differ, old → new, in the new document's order, then those it drops. */
+export function changesBetween(stored: Fields, planned: Fields): FieldChange[] {
+  const keys = [...Object.keys(planned), ...Object.keys(stored).filter((k) => !(k in planned))];
+  return keys
+    .filter((key) => !sameValue(stored[key], planned[key]))
+    .map((field) => ({ field, from: valueText(stored[field]), to: valueText(planned[field]) }));
+}
+
 export interface PlanOptions {
+  /** Also remove the documents of the file's sources that it no longer holds. */
   replace: boolean;
+  /** The source of the command (--source, or the file's name): --replace cleans it. */
+  source: string;
   /**
-   * Channels: the `timestamp` a new document gets (the channel query is ordered by it, so a
-   * channel without one is never listed). An existing document keeps its own.
+   * Channels: the `timestamp` a new document gets when its row gives none (the channel query is
+   * ordered by it, so a channel without one is never listed). An existing document keeps its own.
    */
   newTimestamp?: (index: number) => StoredTimestamp;
-  /** How a removed document is named in the output. */
-  labelOf?: (fields: Fields) => string;
-  /** Ids --replace keeps besides the planned documents' own (the file's rejected entries). */
-  keep?: readonly string[];
+  /** How a stored document is named in the output. */
+  labelOf: (fields: Fields) => string;
 }
 
-function withField(fields: Readonly<Record<string, unknown>>, key: string, value: unknown) {
-  const out: Record<string, unknown> = {};
-  for (const name in fields) out[name] = fields[name];
-  out[key] = value;
-  return out;
-}
-
+/** Each entry's one outcome, and what the import removes. */
 export function planCollection(
   collection: string,
-  desired: readonly PlannedDocument[],
+  entries: readonly CheckedEntry[],
+  { claims, twins }: Identities,
   existing: ReadonlyMap<string, Fields>,
   options: PlanOptions,
 ): CollectionPlan {
-  const plan: CollectionPlan = { collection, created: [], updated: [], unchanged: 0, removed: [] };
+  const outcomes: EntryOutcome[] = [];
+  const removed: Removal[] = [];
+  const kept = new Set<string>();
   let fresh = 0;
-  for (const document of desired) {
-    const stored = existing.get(document.id);
-    let planned = document;
+  entries.forEach((entry, index) => {
+    const { place, label, source, warnings } = entry;
+    const base = { place, label, source, warnings };
+    const claim = claims[index];
+    if (claim) kept.add(claim.id);
+    if (entry.mirrorOf) {
+      outcomes.push({ ...base, kind: 'mirror', id: entry.newId!, of: entry.mirrorOf });
+      return;
+    }
+    if (entry.problems.length > 0 || (!entry.fields && !entry.waiting)) {
+      outcomes.push({ ...base, kind: 'problem', id: claim?.id, problems: entry.problems });
+      return;
+    }
+    if (entry.waiting) {
+      const stored = claim && existing.get(claim.id);
+      const from = stored && storedSource(stored);
+      // Removed when this source wrote it, or when its own id found a document from before
+      // sources were recorded; a document of another source or found by its teams stays.
+      const removes = stored && (from === source || (from === undefined && claim.by === 'id'));
+      if (removes)
+        removed.push({
+          id: claim.id,
+          label: options.labelOf(stored),
+          source: from,
+          why: 'waiting',
+        });
+      outcomes.push({
+        ...base,
+        kind: 'waiting',
+        id: claim?.id,
+        waiting: entry.waiting,
+        ...(removes ? { removes: claim.id } : {}),
+      });
+      return;
+    }
+    const id = claim?.id ?? entry.newId!;
+    const stored = existing.get(id);
+    if (!claim && stored) {
+      // Its new id is the document another entry of the file was found to be.
+      const reason = `its id ${id} is the stored document of another entry of the file`;
+      const problems = [{ ...place, field: 'match', reason }];
+      outcomes.push({ ...base, kind: 'problem', problems });
+      return;
+    }
+    let fields: Fields = entry.fields!;
     if (options.newTimestamp) {
-      const keeps = stored !== undefined && Object.hasOwn(stored, 'timestamp');
-      const timestamp = keeps ? stored.timestamp : options.newTimestamp(fresh++);
-      // Copied by hand: an object spread costs a microsecond here, on every document.
-      const fields = withField(document.fields, 'timestamp', timestamp);
-      planned = { id: document.id, fields, place: document.place, label: document.label };
+      const timestamp =
+        stored && Object.hasOwn(stored, 'timestamp')
+          ? stored.timestamp
+          : (entry.timestamp ?? options.newTimestamp(fresh++));
+      fields = { ...fields, timestamp };
     }
-    const { fields } = planned;
-    if (!stored) plan.created.push(planned);
-    else if (sameValue(stored, fields)) plan.unchanged++;
-    else plan.updated.push(planned);
-  }
+    if (!stored) {
+      const twin = twins[index];
+      const named = twin && { ...twin, label: options.labelOf(existing.get(twin.id)!) };
+      outcomes.push({ ...base, kind: 'created', id, fields, ...(named ? { twin: named } : {}) });
+      return;
+    }
+    if (sameValue(stored, fields)) {
+      outcomes.push({ ...base, kind: 'unchanged', id });
+      return;
+    }
+    const changes = changesBetween(stored, fields);
+    const from = storedSource(stored);
+    if (from !== undefined && from !== source) {
+      outcomes.push({ ...base, kind: 'takenOver', id, fields, changes, from });
+    } else outcomes.push({ ...base, kind: 'updated', id, fields, changes });
+  });
   if (options.replace) {
-    const kept = new Set([...desired.map((document) => document.id), ...(options.keep ?? [])]);
+    const sources = new Set([options.source, ...entries.map((e) => e.source)]);
     for (const [id, fields] of existing) {
-      if (!kept.has(id)) plan.removed.push({ id, label: options.labelOf?.(fields) ?? id });
+      const from = storedSource(fields);
+      if (kept.has(id) || from === undefined || !sources.has(from)) continue;
+      removed.push({ id, label: options.labelOf(fields), source: from, why: 'replace' });
     }
   }
-  return plan;
+  return { collection, outcomes, removed };
 }
 
+/** Every write of the plan: the sets, then the deletes (which the store commits only after). */
 export function writesOf(plan: CollectionPlan): StoreWrite[] {
   const { collection } = plan;
-  return [
-    ...[...plan.created, ...plan.updated].map(({ id, fields }): StoreWrite => ({
-      kind: 'set',
-      collection,
-      id,
-      fields,
-    })),
-    ...plan.removed.map(({ id }): StoreWrite => ({ kind: 'delete', collection, id })),
-  ];
+  const writes: StoreWrite[] = [];
+  for (const outcome of plan.outcomes) {
+    if (outcome.kind === 'created' || outcome.kind === 'updated' || outcome.kind === 'takenOver') {
+      writes.push({ kind: 'set', collection, id: outcome.id, fields: outcome.fields });
+    }
+  }
+  for (const { id } of plan.removed) writes.push({ kind: 'delete', collection, id });
+  return writes;
 }

@@ -1,4 +1,4 @@
-import type { ImportCommand } from '../args';
+import { sourceOfFile, type ImportCommand } from '../args';
 import type { Target } from '../store/importStore';
 
 /** A command as the command line makes it, every switch off unless given. */
@@ -11,6 +11,7 @@ export function importCommand(
   return {
     kind,
     file,
+    source: extra.source ?? sourceOfFile(file),
     target,
     skipInvalid: false,
     dryRun: false,

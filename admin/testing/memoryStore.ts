@@ -1,11 +1,13 @@
 // A store in memory behind the tool's store boundary, for tests of everything above it.
-import type { ImportStore, Target } from '../store/importStore';
+import { setsThenDeletes, WriteFailure, type ImportStore, type Target } from '../store/importStore';
 import type { Fields, StoreWrite } from '../store/plan';
 
 export interface MemoryStore extends ImportStore {
   collections: Map<string, Map<string, Fields>>;
-  /** Every write the tool asked for, in order. */
+  /** Every write the store took, in the order it took them. */
   writes: StoreWrite[];
+  /** Refuse every write after this many have landed, as a store that fails part-way. */
+  failAfter?: number;
 }
 
 export function memoryStore(): MemoryStore {
@@ -18,14 +20,19 @@ export function memoryStore(): MemoryStore {
       return new Map(collections.get(collection) ?? []);
     },
     async write(writes, progress) {
-      for (const write of writes) {
+      const landed: StoreWrite[] = [];
+      for (const write of setsThenDeletes(writes).flat()) {
+        if (store.failAfter !== undefined && landed.length >= store.failAfter) {
+          throw new WriteFailure(`the test store refused write ${landed.length + 1}`, landed);
+        }
         const documents = collections.get(write.collection) ?? new Map<string, Fields>();
         collections.set(write.collection, documents);
         if (write.kind === 'set') documents.set(write.id, write.fields);
         else documents.delete(write.id);
         store.writes.push(write);
+        landed.push(write);
+        progress?.(landed.length);
       }
-      progress?.(writes.length);
     },
     async close() {},
   };
