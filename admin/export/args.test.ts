@@ -1,7 +1,9 @@
+import path from 'node:path';
+
 import { parseExportCommandLine } from './args';
 
 const parse = (args: string[], env: Record<string, string> = {}) =>
-  parseExportCommandLine(args, env, '/repo');
+  parseExportCommandLine(args, env);
 
 test.each([
   ['schedule', 'b.csv', 'csv'],
@@ -26,7 +28,7 @@ test('a relative file is taken from the folder the command was typed in', () => 
     command: { path: '/tmp/b.csv', target: { kind: 'project', project: 'p' } },
   });
   expect(parse(['channels', 'b.csv', '--project', 'p'])).toMatchObject({
-    command: { path: '/repo/b.csv' },
+    command: { path: path.resolve('b.csv') },
   });
 });
 
@@ -42,7 +44,7 @@ test.each([
     ['schedule', 'b.m3u', '--project', 'p'],
     "b.m3u: a schedule export is written as .csv, .json (the file's extension says which)",
   ],
-  [['channels', 'b.csv', '--project', 'p', '--source', ' '], '--source needs a name'],
+  [['channels', 'b.csv', '--project', 'p', '--source', ' '], '--source needs a name (see --help)'],
   [['channels', 'b.csv', 'c.csv', '--project', 'p'], 'unexpected argument "c.csv" (see --help)'],
 ])('usage error: %j', (args, message) => {
   expect(() => parse(args)).toThrow(message);

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEMO_PROJECT, targetOf, UsageError, type Kind } from '../args';
+import { DEMO_PROJECT, targetOf, typedPath, UsageError, type Kind } from '../args';
 import type { Target } from '../store/importStore';
 
 export const EXPORT_USAGE = `Write what the store holds into a file the import reads back: a backup, or a move
@@ -70,7 +70,6 @@ function formatOf(kind: Kind, file: string): ExportFormat {
 export function parseExportCommandLine(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
-  cwd: string,
 ): ParsedExport {
   let parsed;
   try {
@@ -103,7 +102,7 @@ export function parseExportCommandLine(
   if (!file) throw new UsageError(`${kind} needs the file to write (see --help)`);
   if (rest.length > 0) throw new UsageError(`unexpected argument "${rest[0]}" (see --help)`);
   if (values.source !== undefined && values.source.trim() === '') {
-    throw new UsageError('--source needs a name');
+    throw new UsageError('--source needs a name (see --help)');
   }
   const format = formatOf(kind, file);
   return {
@@ -111,8 +110,7 @@ export function parseExportCommandLine(
     command: {
       kind,
       file,
-      // npm runs scripts from the package's folder; INIT_CWD is where the command was typed.
-      path: path.resolve(env.INIT_CWD ?? cwd, file),
+      path: typedPath(file, env),
       format,
       target: targetOf(values, env, 'export from'),
       source: values.source,

@@ -36,7 +36,7 @@ async function writeWhole(file: string, text: string): Promise<void> {
 async function main(): Promise<number> {
   let parsed;
   try {
-    parsed = parseExportCommandLine(process.argv.slice(2), process.env, process.cwd());
+    parsed = parseExportCommandLine(process.argv.slice(2), process.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     process.stderr.write(`error: ${error.message}\n`);
