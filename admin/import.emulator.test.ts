@@ -295,6 +295,48 @@ const IDENTITY: [string, () => string, () => string, Record<string, number>][] =
     { created: 0, updated: 2 },
   ],
   [
+    'knockout placeholders filled in football.json, by its num',
+    () =>
+      json('a.json', 'World Cup 2026', [
+        {
+          num: 73,
+          round: 'Round of 32',
+          date: '2026-06-28',
+          time: '12:00 UTC-7',
+          team1: '2A',
+          team2: '2B',
+        },
+        {
+          num: 74,
+          round: 'Round of 32',
+          date: '2026-06-29',
+          time: '13:30 UTC-4',
+          team1: '1E',
+          team2: '3ABCDF',
+        },
+      ]),
+    () =>
+      json('b.json', 'World Cup 2026', [
+        {
+          num: 73,
+          round: 'Round of 32',
+          date: '2026-06-28',
+          time: '12:00 UTC-7',
+          team1: 'Korea Republic',
+          team2: 'Canada',
+        },
+        {
+          num: 74,
+          round: 'Round of 32',
+          date: '2026-06-29',
+          time: '13:30 UTC-4',
+          team1: 'Germany',
+          team2: 'Paraguay',
+        },
+      ]),
+    { created: 0, updated: 2 },
+  ],
+  [
     "placeholders filled, by the CSV's id",
     () => csv('a.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,W73,W75']),
     () => csv('b.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,Spain,Italy']),

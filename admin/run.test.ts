@@ -129,6 +129,14 @@ test('times without an offset and no --zone: a usage error naming the flag; offs
   expect(offsets.exitCode).toBe(0);
 });
 
+test('--zone added to a file whose times carry offsets rewrites nothing', async () => {
+  const store = memoryStore();
+  await runImport(commandFor('schedule', 'offsets.json'), depsWith(store));
+  const zoned = await runImport(schedule('offsets.json'), depsWith(store));
+  expect(zoned.report.collections.live_streams).toMatchObject({ updated: 0, unchanged: 1 });
+  expect([...store.collections.get('live_streams')!.values()][0]!.time).toBe('19:00');
+});
+
 test('--replace removes only what this source stored and the file no longer holds', async () => {
   const store = memoryStore();
   store.collections.set(
