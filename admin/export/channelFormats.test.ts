@@ -1,5 +1,6 @@
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { cleanCaption } from '../channels/caption';
+import { channelId } from '../channels/channelDocuments';
 import { channelEntriesOfM3u } from '../channels/m3u';
 import { channelsCsv, channelsM3u } from './channelFormats';
 
@@ -65,6 +66,19 @@ test.each([
       quality,
       logo: 'https://logos.invalid/s1.png',
       link: 'https://streams.invalid/s1',
+    },
+  ]);
+});
+
+test('M3U: a channel whose id is not the one its caption gives is written, with a warning', () => {
+  const formatted = channelsM3u([SPORT, { ...ARABIC, id: channelId(ARABIC.fields.name) }]);
+  expect(formatted.written).toBe(2);
+  expect(formatted.warnings).toEqual([
+    {
+      id: 'sport-1-abc',
+      label: 'Sport 1',
+      field: 'id',
+      reason: `is not the id its caption gives (${channelId('Sport 1')}): imported into this store, the playlist would add a second document; export to .csv to keep it`,
     },
   ]);
 });

@@ -2,6 +2,7 @@
 // id, source and timestamp included, or an M3U playlist that carries what a player reads (name,
 // picture, link, and the quality as a resolution marker in the caption).
 import { attributeTextIn, cleanCaption } from '../channels/caption';
+import { channelId } from '../channels/channelDocuments';
 import type { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { csvText } from './csvText';
 import { rfc3339 } from './instantText';
@@ -111,5 +112,14 @@ export function channelsM3u(documents: readonly StoredDocument[]): Formatted {
     const marker = row.quality === undefined ? '' : ` ${RESOLUTION_MARKER[row.quality]}`;
     lines.push(`#EXTINF:-1${logo},${row.name}${marker}`, row.link);
   }
-  return { text: `${lines.join('\n')}\n`, written: rows.length, leftOut };
+  // A playlist's channels are found again by the id their caption gives; any other id is lost.
+  const warnings = rows
+    .filter((row) => row.id !== channelId(row.name))
+    .map((row) => ({
+      id: row.id,
+      label: row.name,
+      field: 'id',
+      reason: `is not the id its caption gives (${channelId(row.name)}): imported into this store, the playlist would add a second document; export to .csv to keep it`,
+    }));
+  return { text: `${lines.join('\n')}\n`, written: rows.length, leftOut, warnings };
 }

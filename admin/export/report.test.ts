@@ -11,6 +11,7 @@ const REPORT: ExportReport = {
   documents: 1200,
   sources: { arabic: 1200 },
   leftOut: [],
+  warnings: [],
 };
 
 test.each([

@@ -30,6 +30,8 @@ export interface ExportReport {
   sources: Record<string, number>;
   /** Documents the file does not hold: each reason, by document. */
   leftOut: LeftOut[];
+  /** Documents the file holds that an import would not find again as they are. */
+  warnings: LeftOut[];
   /** A usage or connection failure, or nothing to export, in one line. */
   error?: string;
 }
@@ -78,6 +80,7 @@ export async function runExport(command: ExportCommand, deps: ExportDeps): Promi
     documents: 0,
     sources: {},
     leftOut: [],
+    warnings: [],
   };
   let store: ImportStore | undefined;
   try {
@@ -98,6 +101,7 @@ export async function runExport(command: ExportCommand, deps: ExportDeps): Promi
     }
     const file = formatted(command, documents);
     report.leftOut = file.leftOut;
+    report.warnings = file.warnings ?? [];
     const leftIds = new Set(file.leftOut.map((l) => l.id));
     report.sources = countSources(documents.filter((d) => !leftIds.has(d.id)));
     if (file.leftOut.length > 0 && !command.skipInvalid) return { exitCode: 1, report };

@@ -22,6 +22,8 @@ export interface Formatted {
   text: string;
   written: number;
   leftOut: LeftOut[];
+  /** Documents the file holds that an import would not find again as they are. */
+  warnings?: LeftOut[];
 }
 
 /**
