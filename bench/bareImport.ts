@@ -74,3 +74,26 @@ export async function bareWrite(project: string, docs: readonly BareDocument[]):
   await setInBatches(db, docs);
   await deleteApp(app);
 }
+
+/** Every document of the collection, as the SDK reads it. */
+export async function readCollection(project: string, collection: string): Promise<BareDocument[]> {
+  const app = initializeApp({ projectId: project }, `bench-read-${apps++}`);
+  const snapshot = await getFirestore(app).collection(collection).get();
+  const docs = snapshot.docs.map((d) => ({ collection, id: d.id, fields: d.data() }));
+  await deleteApp(app);
+  return docs;
+}
+
+/** Documents as JSON for a bare run in another process: timestamps as {"__timestamp": [s, ns]}. */
+export function documentsJson(docs: readonly BareDocument[]): string {
+  return JSON.stringify(docs, (_, value: unknown) =>
+    value instanceof Timestamp ? { __timestamp: [value.seconds, value.nanoseconds] } : value,
+  );
+}
+
+export function documentsFromJson(text: string): BareDocument[] {
+  return JSON.parse(text, (_, value: unknown) => {
+    const stamp = (value as { __timestamp?: [number, number] } | null)?.__timestamp;
+    return stamp ? new Timestamp(stamp[0], stamp[1]) : value;
+  }) as BareDocument[];
+}

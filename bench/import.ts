@@ -249,28 +249,44 @@ function printScale(results: readonly ScaleResult[]) {
     `\nScale: each import alone in its own process (the command line's way), into an emptied store, ` +
       `then again into the store it filled; median of ${SCALE_RUNS} runs.`,
   );
-  console.log(
-    `\n  ${''.padEnd(30)}${'entries'.padStart(9)}${'import ms'.padStart(11)}${'µs/entry'.padStart(10)}${'again ms'.padStart(10)}${'peak MB'.padStart(9)}${'again'.padStart(7)}`,
-  );
-  const median = (r: ScaleResult) => stats(r.firstMs).median;
-  const perEntry = (r: ScaleResult) => (median(r) * 1000) / r.scaleCase.entries;
+  const head = [
+    'entries',
+    'import ms',
+    'µs/entry',
+    'again ms',
+    'peak MB',
+    'again',
+    'bare ms',
+    'bare MB',
+  ];
+  const widths = [9, 11, 10, 10, 9, 7, 9, 9];
+  const cells = (values: string[]) => values.map((v, i) => v.padStart(widths[i]!)).join('');
+  console.log(`\n  ${''.padEnd(30)}${cells(head)}`);
+  const median = (values: number[]) => stats(values).median;
+  const perEntry = (r: ScaleResult) => (median(r.firstMs) * 1000) / r.scaleCase.entries;
   for (const r of results) {
-    console.log(
-      `  ${r.scaleCase.label.padEnd(30)}${fmt(r.scaleCase.entries).padStart(9)}` +
-        `${fmt(median(r)).padStart(11)}${fmt(perEntry(r), 1).padStart(10)}` +
-        `${fmt(stats(r.againMs).median).padStart(10)}${fmt(Math.max(...r.peakMb)).padStart(9)}` +
-        `${fmt(Math.max(...r.againPeakMb)).padStart(7)}`,
-    );
+    const row = [
+      fmt(r.scaleCase.entries),
+      fmt(median(r.firstMs)),
+      fmt(perEntry(r), 1),
+      fmt(median(r.againMs)),
+      fmt(Math.max(...r.peakMb)),
+      fmt(Math.max(...r.againPeakMb)),
+      fmt(median(r.bareMs)),
+      fmt(Math.max(...r.barePeakMb)),
+    ];
+    console.log(`  ${r.scaleCase.label.padEnd(30)}${cells(row)}`);
   }
   const [tiny, small, large, oneSeason, tenSeasons] = results;
   // Per entry past what any import costs: the tiny playlist's time taken off first, or the
   // fixed costs would make the small file look slow per entry and the goal easy.
   const marginal = (r: ScaleResult) =>
-    ((median(r) - median(tiny!)) * 1000) / (r.scaleCase.entries - tiny!.scaleCase.entries);
+    ((median(r.firstMs) - median(tiny!.firstMs)) * 1000) /
+    (r.scaleCase.entries - tiny!.scaleCase.entries);
   const growth = marginal(large!) / marginal(small!);
   console.log(
     `\ntime per entry, ${fmt(large!.scaleCase.entries)} entries / ${fmt(small!.scaleCase.entries)}, ` +
-      `past the ${fmt(median(tiny!))} ms of a ${tiny!.scaleCase.entries}-entry import: ` +
+      `past the ${fmt(median(tiny!.firstMs))} ms of a ${tiny!.scaleCase.entries}-entry import: ` +
       `${fmt(marginal(large!), 1)} / ${fmt(marginal(small!), 1)} µs = ${fmt(growth, 2)}; ` +
       `goal ≤ ${GOALS.perEntryGrowth} ${verdict(growth <= GOALS.perEntryGrowth)}`,
   );
@@ -284,6 +300,13 @@ function printScale(results: readonly ScaleResult[]) {
     `peak memory, resident, of the import in its own process: ${large!.scaleCase.label} ` +
       `${fmt(peak(large!))} MB, ${tenSeasons!.scaleCase.label} ${fmt(peak(tenSeasons!))} MB; ` +
       `goal ≤ ${GOALS.memoryMb} MB ${verdict(highest <= GOALS.memoryMb)}`,
+  );
+  const barePeak = (r: ScaleResult) => Math.max(...r.barePeakMb);
+  console.log(
+    `  the bare run over the same documents, in its own process: ${fmt(barePeak(large!))} MB and ` +
+      `${fmt(barePeak(tenSeasons!))} MB; at scale, import/bare (rate ratio): ` +
+      `${fmt(median(large!.bareMs) / median(large!.firstMs), 2)} and ` +
+      `${fmt(median(tenSeasons!.bareMs) / median(tenSeasons!.firstMs), 2)}`,
   );
   const writes = Math.max(...results.flatMap((r) => r.againWrites));
   console.log(

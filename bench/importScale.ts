@@ -5,6 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { COLLECTION } from '../admin/run';
+import { DEMO_PROJECT } from '../admin/args';
+import { documentsJson, readCollection } from './bareImport';
 import { channelsFor, playlistM3u, seasonJson, seasonsJson } from './importData';
 
 export interface AloneRun {
@@ -14,29 +17,34 @@ export interface AloneRun {
   collections: Record<string, Record<string, unknown>>;
 }
 
-/** One import by bench/importOnce.ts in a child process; throws unless it succeeded. */
-export function importAlone(host: string, kind: string, file: string, extra: string[]): AloneRun {
+/** A bench script in a child process, its last line of output as JSON; throws if it failed. */
+function runAlone<T>(script: string, args: string[]): T {
   const child = spawnSync(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(__dirname, 'importOnce.ts'),
-      kind,
-      file,
-      '--emulator',
-      host,
-      ...extra,
-    ],
+    ['--import', 'tsx', path.join(__dirname, script), ...args],
     { encoding: 'utf8', maxBuffer: 64 * 2 ** 20 },
   );
   const line = child.stdout.trim().split('\n').pop() ?? '';
-  const answer = child.status === 0 ? (JSON.parse(line) as AloneRun) : undefined;
-  // A failed import's time and memory say nothing of the goals.
-  if (!answer || answer.exitCode !== 0) {
-    throw new Error(`the ${kind} import of ${file} alone failed: ${child.stderr.trim() || line}`);
+  if (child.status !== 0) {
+    throw new Error(`${script} ${args.join(' ')} failed: ${child.stderr.trim() || line}`);
   }
+  return JSON.parse(line) as T;
+}
+
+/** One import by bench/importOnce.ts in a child process; throws unless it succeeded. */
+export function importAlone(host: string, kind: string, file: string, extra: string[]): AloneRun {
+  const answer = runAlone<AloneRun>('importOnce.ts', [kind, file, '--emulator', host, ...extra]);
+  // A failed import's time and memory say nothing of the goals.
+  if (answer.exitCode !== 0) throw new Error(`the ${kind} import of ${file} alone failed`);
   return answer;
+}
+
+/** The bare run over the documents in `file` (bench/bareOnce.ts), in a child process. */
+function bareAlone(collection: string, file: string) {
+  return runAlone<{ ms: number; writes: number; maxRssMb: number }>('bareOnce.ts', [
+    collection,
+    file,
+  ]);
 }
 
 /** Documents an import created, changed or removed, whatever else its summary counts. */
@@ -105,6 +113,9 @@ export interface ScaleResult {
   againPeakMb: number[];
   /** Writes of the imports again, which must be none. */
   againWrites: number[];
+  /** The bare run over the documents the import left, into an empty store: ms, and peak MB. */
+  bareMs: number[];
+  barePeakMb: number[];
 }
 
 export async function runScale(
@@ -120,7 +131,10 @@ export async function runScale(
     peakMb: [],
     againPeakMb: [],
     againWrites: [],
+    bareMs: [],
+    barePeakMb: [],
   }));
+  const documentsFile = (r: ScaleResult) => `${r.scaleCase.file}.documents.json`;
   for (let run = 0; run < runs; run++) {
     for (const result of results) {
       const { kind, file, extra } = result.scaleCase;
@@ -132,6 +146,18 @@ export async function runScale(
       result.peakMb.push(first.maxRssMb);
       result.againPeakMb.push(again.maxRssMb);
       result.againWrites.push(writesOf(again));
+      const collection = COLLECTION[kind];
+      if (run === 0) {
+        // The documents the import left: the bare run sets exactly these.
+        writeFileSync(
+          documentsFile(result),
+          documentsJson(await readCollection(DEMO_PROJECT, collection)),
+        );
+      }
+      await clear();
+      const bare = bareAlone(collection, documentsFile(result));
+      result.bareMs.push(bare.ms);
+      result.barePeakMb.push(bare.maxRssMb);
     }
   }
   return results;
