@@ -13,16 +13,13 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
 import { COLLECTION, runImport, type ImportOutcome, type ImportStep } from '../admin/run';
 import { openAdminStore } from '../admin/store/adminStore';
 import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
 import { namedZone } from '../src/time/namedZone';
-import { bareImport, bareWrite, type BareDocument } from './bareImport';
+import { bareImport, bareWrite, readCollection, type BareDocument } from './bareImport';
 import { playlistM3u, seasonJson } from './importData';
 import { runScale, scaleCases, type ScaleResult } from './importScale';
 
@@ -101,16 +98,8 @@ async function clear() {
 
 /** The documents an import leaves, read back once: the bare runs write exactly these. */
 async function documentsInStore(): Promise<BareDocument[]> {
-  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-read-${Date.now()}`);
-  const db = getFirestore(app);
   const docs: BareDocument[] = [];
-  for (const kind of KINDS) {
-    const snapshot = await db.collection(COLLECTION[kind]).get();
-    for (const d of snapshot.docs) {
-      docs.push({ collection: COLLECTION[kind], id: d.id, fields: d.data() });
-    }
-  }
-  await deleteApp(app);
+  for (const kind of KINDS) docs.push(...(await readCollection(DEMO_PROJECT, COLLECTION[kind])));
   return docs;
 }
 
