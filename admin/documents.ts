@@ -50,6 +50,8 @@ export interface CheckedInput {
   entries: CheckedEntry[];
   /** Problems of the file as a whole (not JSON, no header, no entry): nothing in it is taken. */
   fileProblems: Problem[];
+  /** Warnings of the import as a whole (a --logos row that names no team of the fixtures). */
+  warnings?: Warning[];
 }
 
 export interface FieldChange {

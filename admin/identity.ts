@@ -19,14 +19,17 @@
 //      placeholder filled in, a name corrected) takes the one stored match of its source at that
 //      very instant, when it is alone there on both sides and either shares a team with it or has
 //      a key of its own (an id, a number).
-// "Its own source" also takes documents that name no source (written by hand or by an earlier
-// import), so old stores are taken over without copies; --replace never removes those.
+// "Its own source" also takes the documents an earlier import wrote before sources were
+// recorded (they name none, and their ids have the derived form, slug-0123456789ab), so old
+// stores are taken over without copies. A document written by hand (no source, an id of its
+// own) is only taken by a match with its teams at its very kick-off: the same match, which
+// would otherwise show twice. --replace never removes a document that names no source.
 // A new match with the same teams and kick-off as a stored match of another source claims
 // nothing: it is written, and the stored one is named beside it (its twin).
 import { textForm } from '../src/shared/textForm';
 import { StoredTimestamp } from '../src/schedule/matchRecord';
 import type { CheckedEntry, Fields, StoredTwin } from './documents';
-import { identityText } from './ids';
+import { identityText, isDerivedId } from './ids';
 
 /** How far apart a moved match and its stored document may be. */
 export const WINDOW_DAYS = 120;
@@ -76,8 +79,12 @@ function storedMatch(id: string, fields: Fields): StoredMatch {
   };
 }
 
+/** Whether the entry may take this document by teams or kick-off (see the rule above). */
 const isOwn = (entry: CheckedEntry, stored: StoredMatch) =>
-  stored.source === undefined || stored.source === entry.source;
+  stored.source === entry.source || (stored.source === undefined && isDerivedId(stored.id));
+
+/** Whether a document with no source is one the entry may take at its very kick-off. */
+const isUnowned = (stored: StoredMatch) => stored.source === undefined;
 
 /** Lists under a key. */
 function groupBy<T>(items: Iterable<T>, key: (item: T) => string | undefined): Map<string, T[]> {
@@ -126,7 +133,8 @@ export function findStored(
   for (const { entry, index } of open()) {
     for (const s of byTeams.get(entry.match!.teams) ?? []) {
       const distance = Math.abs(s.millis! - entry.match!.millis!);
-      if (isOwn(entry, s) && distance <= WINDOW_MS) pairs.push({ index, id: s.id, distance });
+      const takes = isOwn(entry, s) ? distance <= WINDOW_MS : isUnowned(s) && distance === 0;
+      if (takes) pairs.push({ index, id: s.id, distance });
     }
   }
   pairs.sort((a, b) => a.distance - b.distance || a.index - b.index);

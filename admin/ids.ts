@@ -30,6 +30,11 @@ export function derivedId(readable: string, identity: readonly string[]): string
   return part ? `${part}-${digest}` : digest;
 }
 
+/** Whether the id has the form derivedId gives (a readable part, then 12 hex digits). */
+export function isDerivedId(id: string): boolean {
+  return /^(?:[a-z0-9-]+-)?[0-9a-f]{12}$/.test(id);
+}
+
 /** Why the store would refuse this text as a document id; undefined when it takes it. */
 export function documentIdProblem(id: string): string | undefined {
   if (id === '') return 'is empty';

@@ -209,6 +209,16 @@ const json = (name: string, competition: string, matches: object[]) =>
 const csv = (name: string, rows: string[]) => file(name, rows);
 
 const LEG = { round: 'Round of 16', time: '20:00' };
+const BUNDESLIGA = (round: string) => [
+  { round, date: '2025-08-22', time: '20:30', team1: 'FC Bayern München', team2: 'RB Leipzig' },
+  {
+    round,
+    date: '2025-08-23',
+    time: '15:30',
+    team1: 'Eintracht Frankfurt',
+    team2: 'SV Werder Bremen',
+  },
+];
 
 /**
  * Each case imports a file, then the file as upstream changed it, both under one source: the
@@ -218,65 +228,15 @@ const LEG = { round: 'Round of 16', time: '20:00' };
 const IDENTITY: [string, () => string, () => string, Record<string, number>][] = [
   [
     'competition renamed',
-    () =>
-      json('a.json', 'Deutsche Bundesliga 2025/26', [
-        {
-          round: 'Matchday 1',
-          date: '2025-08-22',
-          time: '20:30',
-          team1: 'FC Bayern München',
-          team2: 'RB Leipzig',
-        },
-        {
-          round: 'Matchday 1',
-          date: '2025-08-23',
-          time: '15:30',
-          team1: 'Eintracht Frankfurt',
-          team2: 'SV Werder Bremen',
-        },
-      ]),
-    () =>
-      json('b.json', 'Bundesliga 2025/26', [
-        {
-          round: 'Matchday 1',
-          date: '2025-08-22',
-          time: '20:30',
-          team1: 'FC Bayern München',
-          team2: 'RB Leipzig',
-        },
-        {
-          round: 'Matchday 1',
-          date: '2025-08-23',
-          time: '15:30',
-          team1: 'Eintracht Frankfurt',
-          team2: 'SV Werder Bremen',
-        },
-      ]),
+    () => json('a.json', 'Deutsche Bundesliga 2025/26', BUNDESLIGA('Matchday 1')),
+    () => json('b.json', 'Bundesliga 2025/26', BUNDESLIGA('Matchday 1')),
     { created: 0, updated: 0, unchanged: 2 },
   ],
   [
     'round renamed',
-    () =>
-      json('a.json', 'Bundesliga 2025/26', [
-        {
-          round: 'Matchday 1',
-          date: '2025-08-22',
-          time: '20:30',
-          team1: 'FC Bayern München',
-          team2: 'RB Leipzig',
-        },
-      ]),
-    () =>
-      json('b.json', 'Bundesliga 2025/26', [
-        {
-          round: 'Spieltag 1',
-          date: '2025-08-22',
-          time: '20:30',
-          team1: 'FC Bayern München',
-          team2: 'RB Leipzig',
-        },
-      ]),
-    { created: 0, updated: 0, unchanged: 1 },
+    () => json('a.json', 'Bundesliga 2025/26', BUNDESLIGA('Matchday 1')),
+    () => json('b.json', 'Bundesliga 2025/26', BUNDESLIGA('Spieltag 1')),
+    { created: 0, updated: 0, unchanged: 2 },
   ],
   [
     'placeholders filled, by the match number',

@@ -35,7 +35,9 @@ export function placeText(place: Place): string {
 
 /** The line as the operator reads it: place, the entry as they know it, field, value, reason. */
 export function problemText(finding: Problem | Warning, label?: string): string {
-  const value = finding.value === undefined ? '' : ` ${JSON.stringify(finding.value)}`;
+  // A reason that quotes the value already says it once.
+  const quoted = finding.value === undefined ? undefined : JSON.stringify(finding.value);
+  const value = quoted === undefined || finding.reason.includes(quoted) ? '' : ` ${quoted}`;
   const who = label ? ` ${label}:` : '';
   return `${placeText(finding)}:${who} ${finding.field}${value}: ${finding.reason}`;
 }

@@ -76,8 +76,11 @@ export interface ImportReport {
   removed: Removal[];
   /** Problems of the file as a whole, and of every entry, each once. */
   problems: Problem[];
-  /** Warnings of the import as a whole (a --logos row that names no team). */
-  warnings: Warning[];
+  /**
+   * Warnings of the import as a whole (a --logos row that names no team); when the file's
+   * problems stop the import, also every entry's, named as the operator knows the entry.
+   */
+  warnings: (Warning & { label?: string })[];
   /** The file as a whole was refused: --skip-invalid cannot take any of it. */
   refused?: boolean;
   /** A usage, connection or write failure, in one line. */
@@ -128,12 +131,11 @@ function requireZone(entries: readonly MatchEntry[]): void {
   );
 }
 
-async function checkSchedule(
-  command: ImportCommand,
-  deps: RunDeps,
-): Promise<CheckedInput & { warnings: Warning[] }> {
+/** A file refused as a whole, for these problems. */
+const refused = (problems: Problem[]): CheckedInput => ({ entries: [], fileProblems: problems });
+
+async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
   const { file } = command;
-  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
   const text = await readInput(deps, file);
   if (typeof text !== 'string') return refused([text]);
   const isJson =
@@ -169,12 +171,8 @@ async function checkSchedule(
   };
 }
 
-async function checkPlaylist(
-  command: ImportCommand,
-  deps: RunDeps,
-): Promise<CheckedInput & { warnings: Warning[] }> {
+async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {
   const { file } = command;
-  const refused = (problems: Problem[]) => ({ entries: [], fileProblems: problems, warnings: [] });
   const text = await readInput(deps, file);
   if (typeof text !== 'string') return refused([text]);
   const isM3u =
@@ -184,13 +182,13 @@ async function checkPlaylist(
     const entries = channelEntriesOfM3u(file, text);
     if (entries.length === 0)
       return refused([emptyProblem(file, 'playlist entries (#EXTINF lines)')]);
-    return { entries: checkChannels(entries, command.source), fileProblems: [], warnings: [] };
+    return { entries: checkChannels(entries, command.source), fileProblems: [] };
   }
   const parsed = channelEntriesOfCsv(file, text);
   if (parsed.fileProblems.length > 0)
     return refused(parsed.fileProblems.map((p) => ({ file, ...p })));
   if (parsed.entries.length === 0) return refused([emptyProblem(file, 'channels')]);
-  return { entries: checkChannels(parsed.entries, command.source), fileProblems: [], warnings: [] };
+  return { entries: checkChannels(parsed.entries, command.source), fileProblems: [] };
 }
 
 /** A stored match by teams and date (in --zone when given, else UTC), or a channel by caption. */
@@ -234,17 +232,25 @@ export function planImport(
 }
 
 export function summaryOf(plan: CollectionPlan, skipInvalid: boolean): CollectionSummary {
-  const count = (kind: EntryOutcome['kind']) => plan.outcomes.filter((o) => o.kind === kind).length;
-  const problems = count('problem');
+  const counts: Record<EntryOutcome['kind'], number> = {
+    created: 0,
+    updated: 0,
+    takenOver: 0,
+    unchanged: 0,
+    problem: 0,
+    waiting: 0,
+    mirror: 0,
+  };
+  for (const { kind } of plan.outcomes) counts[kind]++;
   return {
-    created: count('created'),
-    updated: count('updated'),
-    takenOver: count('takenOver'),
-    unchanged: count('unchanged'),
+    created: counts.created,
+    updated: counts.updated,
+    takenOver: counts.takenOver,
+    unchanged: counts.unchanged,
     removed: plan.removed.length,
-    waiting: count('waiting'),
-    skipped: count('mirror') + (skipInvalid ? problems : 0),
-    problems,
+    waiting: counts.waiting,
+    skipped: counts.mirror + (skipInvalid ? counts.problem : 0),
+    problems: counts.problem,
   };
 }
 
@@ -287,7 +293,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       deps,
     );
     step('checked');
-    report.warnings = checked.warnings;
+    report.warnings = [...(checked.warnings ?? [])];
     const entryProblems = checked.entries.flatMap((e) => e.problems);
     report.problems = [...checked.fileProblems, ...entryProblems];
     if (checked.fileProblems.length > 0) {
@@ -295,7 +301,11 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       return { exitCode: 1, report };
     }
     if (entryProblems.length > 0 && !command.skipInvalid) {
-      // Nothing is compared with the store: the entries with problems are all there is to say.
+      // Nothing is compared with the store: the entries with problems are the outcomes to
+      // tell, and the others' warnings are there to mend at the same time.
+      for (const { warnings, label, problems } of checked.entries) {
+        if (problems.length === 0) report.warnings.push(...warnings.map((w) => ({ ...w, label })));
+      }
       report.outcomes = checked.entries
         .filter((e) => e.problems.length > 0)
         .map(({ place, label, source, warnings, problems }) => ({

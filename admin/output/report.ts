@@ -95,7 +95,7 @@ export function reportText({ exitCode, report }: ImportOutcome): string {
     of(report, 'mirror').map((o) => `${at(o)}: the same channel as ${placeText(o.of)}`),
   );
   const labelled = report.outcomes.flatMap((o) => o.warnings.map((w) => problemText(w, o.label)));
-  section(lines, 'warnings', [...report.warnings.map((w) => problemText(w)), ...labelled]);
+  section(lines, 'warnings', [...report.warnings.map((w) => problemText(w, w.label)), ...labelled]);
   const problems = report.outcomes.flatMap((o) =>
     o.kind === 'problem' ? o.problems.map((p) => problemText(p, o.label)) : [],
   );

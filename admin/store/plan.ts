@@ -4,6 +4,7 @@
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import type { CheckedEntry, EntryOutcome, FieldChange, Fields, Removal } from '../documents';
 import { storedSource, type Identities } from '../identity';
+import { isDerivedId } from '../ids';
 import { timestampText } from './timestamps';
 
 export type { Fields };
@@ -88,23 +89,27 @@ export function planCollection(
   let fresh = 0;
   entries.forEach((entry, index) => {
     const { place, label, source, warnings } = entry;
-    const base = { place, label, source, warnings };
+    // Object.assign, not a spread: a spread costs about a microsecond per object here, which
+    // is a tenth of a large playlist's plan.
+    const outcome = <T>(rest: T) => Object.assign({ place, label, source, warnings }, rest);
     const claim = claims[index];
     if (claim) kept.add(claim.id);
     if (entry.mirrorOf) {
-      outcomes.push({ ...base, kind: 'mirror', id: entry.newId!, of: entry.mirrorOf });
+      outcomes.push(outcome({ kind: 'mirror', id: entry.newId!, of: entry.mirrorOf }));
       return;
     }
     if (entry.problems.length > 0 || (!entry.fields && !entry.waiting)) {
-      outcomes.push({ ...base, kind: 'problem', id: claim?.id, problems: entry.problems });
+      outcomes.push(outcome({ kind: 'problem', id: claim?.id, problems: entry.problems }));
       return;
     }
     if (entry.waiting) {
       const stored = claim && existing.get(claim.id);
       const from = stored && storedSource(stored);
-      // Removed when this source wrote it, or when its own id found a document from before
-      // sources were recorded; a document of another source or found by its teams stays.
-      const removes = stored && (from === source || (from === undefined && claim.by === 'id'));
+      // Removed when this source wrote it, or an earlier import did before sources were
+      // recorded (found by the entry's own id, or of the derived form); another source's
+      // document, or one written by hand, stays.
+      const earlier = from === undefined && (claim?.by === 'id' || isDerivedId(claim?.id ?? ''));
+      const removes = stored && (from === source || earlier);
       if (removes)
         removed.push({
           id: claim.id,
@@ -112,13 +117,14 @@ export function planCollection(
           source: from,
           why: 'waiting',
         });
-      outcomes.push({
-        ...base,
-        kind: 'waiting',
-        id: claim?.id,
-        waiting: entry.waiting,
-        ...(removes ? { removes: claim.id } : {}),
-      });
+      outcomes.push(
+        outcome({
+          kind: 'waiting',
+          id: claim?.id,
+          waiting: entry.waiting,
+          removes: removes ? claim.id : undefined,
+        }),
+      );
       return;
     }
     const id = claim?.id ?? entry.newId!;
@@ -127,7 +133,7 @@ export function planCollection(
       // Its new id is the document another entry of the file was found to be.
       const reason = `its id ${id} is the stored document of another entry of the file`;
       const problems = [{ ...place, field: 'match', reason }];
-      outcomes.push({ ...base, kind: 'problem', problems });
+      outcomes.push(outcome({ kind: 'problem', problems }));
       return;
     }
     let fields: Fields = entry.fields!;
@@ -136,23 +142,23 @@ export function planCollection(
         stored && Object.hasOwn(stored, 'timestamp')
           ? stored.timestamp
           : (entry.timestamp ?? options.newTimestamp(fresh++));
-      fields = { ...fields, timestamp };
+      fields = Object.assign({}, fields, { timestamp });
     }
     if (!stored) {
       const twin = twins[index];
       const named = twin && { ...twin, label: options.labelOf(existing.get(twin.id)!) };
-      outcomes.push({ ...base, kind: 'created', id, fields, ...(named ? { twin: named } : {}) });
+      outcomes.push(outcome({ kind: 'created', id, fields, twin: named }));
       return;
     }
     if (sameValue(stored, fields)) {
-      outcomes.push({ ...base, kind: 'unchanged', id });
+      outcomes.push(outcome({ kind: 'unchanged', id }));
       return;
     }
     const changes = changesBetween(stored, fields);
     const from = storedSource(stored);
     if (from !== undefined && from !== source) {
-      outcomes.push({ ...base, kind: 'takenOver', id, fields, changes, from });
-    } else outcomes.push({ ...base, kind: 'updated', id, fields, changes });
+      outcomes.push(outcome({ kind: 'takenOver', id, fields, changes, from }));
+    } else outcomes.push(outcome({ kind: 'updated', id, fields, changes }));
   });
   if (options.replace) {
     const sources = new Set([options.source, ...entries.map((e) => e.source)]);
