@@ -39,6 +39,7 @@ test('CSV: every field, timestamps to the nanosecond, in the order the app lists
       'sport-1-abc,sports,Sport 1,https://logos.invalid/s1.png,FHD,https://streams.invalid/s1,2025-12-31T00:00:00.001000007Z\r\n',
     written: 2,
     leftOut: [],
+    warnings: [],
   });
 });
 

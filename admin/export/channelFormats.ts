@@ -12,6 +12,7 @@ import {
   rowsOf,
   type LeftOut,
   type StoredDocument,
+  withoutSource,
 } from './storedDocuments';
 
 const FIELDS = ['name', 'image_url', 'quality', 'link', 'timestamp', 'source'];
@@ -36,6 +37,7 @@ const RESOLUTION_MARKER: Record<string, string> = {
 
 interface ChannelRow {
   id: string;
+  label: string;
   source?: string;
   name: string;
   image_url?: string;
@@ -85,6 +87,7 @@ function rowOf(document: StoredDocument): ChannelRow | LeftOut[] {
   }
   return {
     id: document.id,
+    label: name!,
     source,
     name: name!,
     image_url: image,
@@ -100,7 +103,7 @@ export function channelsCsv(documents: readonly StoredDocument[]): Formatted {
     CHANNELS_CSV_COLUMNS,
     rows.map((row) => ({ ...row, timestamp: rfc3339(row.timestamp) })),
   );
-  return { text, written: rows.length, leftOut };
+  return { text, written: rows.length, leftOut, warnings: withoutSource(rows) };
 }
 
 /** The playlist: `#EXTINF:-1 tvg-logo="…",Name (720p)` and the link on the next line. */

@@ -161,7 +161,12 @@ describe.each([
       const exported = exportTo(kind, file, [...exportFlags]);
       expect(exported).toMatchObject({
         status: 0,
-        report: { written: true, documents: Object.keys(only(seeded)).length, leftOut: [] },
+        report: {
+          written: true,
+          documents: Object.keys(only(seeded)).length,
+          leftOut: [],
+          warnings: [],
+        },
       });
       expect(importFrom(kind, file, [...importFlags])).toMatchObject({
         status: 0,

@@ -47,6 +47,15 @@ test('CSV: one row per match in kick-off order, each with its id, source and own
       'friendly,,2025-10-26T20:00Z,A,B,,,,\r\n',
     written: 3,
     leftOut: [],
+    // Written, but the import gives it a source.
+    warnings: [
+      {
+        id: 'friendly',
+        label: 'A – B, 2025-10-26',
+        field: 'source',
+        reason: "is missing: imported, the document takes the import's --source",
+      },
+    ],
   });
 });
 

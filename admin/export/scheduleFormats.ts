@@ -11,6 +11,7 @@ import {
   rowsOf,
   type LeftOut,
   type StoredDocument,
+  withoutSource,
 } from './storedDocuments';
 
 const OPTIONAL = ['team1_image_url', 'team2_image_url', 'channel_name', 'commentator'] as const;
@@ -27,6 +28,7 @@ export const SCHEDULE_CSV_COLUMNS = [
 
 interface MatchRow {
   id: string;
+  label: string;
   source?: string;
   timestamp: StoredTimestamp;
   /** Minutes east of UTC at which the kick-off shows the stored `time`. */
@@ -59,7 +61,17 @@ function rowOf(document: StoredDocument): MatchRow | LeftOut[] {
       timestamp && offset !== undefined ? `, ${fixtureKickoff(timestamp, offset).date}` : '';
     return check.leftOut(document.id, `${labelOf(document)}${date}`);
   }
-  return { id: document.id, source, timestamp, offset, team1: team1!, team2: team2!, optional };
+  const label = `${labelOf(document)}, ${fixtureKickoff(timestamp, offset).date}`;
+  return {
+    id: document.id,
+    label,
+    source,
+    timestamp,
+    offset,
+    team1: team1!,
+    team2: team2!,
+    optional,
+  };
 }
 
 export function scheduleCsv(documents: readonly StoredDocument[]): Formatted {
@@ -75,7 +87,7 @@ export function scheduleCsv(documents: readonly StoredDocument[]): Formatted {
       ...row.optional,
     })),
   );
-  return { text, written: rows.length, leftOut };
+  return { text, written: rows.length, leftOut, warnings: withoutSource(rows) };
 }
 
 /** football.json: `name` is the competition, the one source of all matches when they share one. */
@@ -93,5 +105,6 @@ export function footballJson(documents: readonly StoredDocument[], name: string)
     }
     return match;
   });
-  return { text: `${JSON.stringify({ name, matches }, null, 2)}\n`, written: rows.length, leftOut };
+  const text = `${JSON.stringify({ name, matches }, null, 2)}\n`;
+  return { text, written: rows.length, leftOut, warnings: withoutSource(rows) };
 }

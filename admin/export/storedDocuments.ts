@@ -106,3 +106,20 @@ export function rowsOf<T extends { id: string; timestamp: StoredTimestamp }>(
   rows.sort(byTimestamp);
   return { rows, leftOut };
 }
+
+/**
+ * Rows of documents that name no source (written by hand, or before sources were recorded):
+ * imported, each takes the import's --source, so importing the file writes them once.
+ */
+export function withoutSource(
+  rows: readonly { id: string; label: string; source?: string }[],
+): LeftOut[] {
+  return rows
+    .filter((row) => row.source === undefined)
+    .map((row) => ({
+      id: row.id,
+      label: row.label,
+      field: 'source',
+      reason: "is missing: imported, the document takes the import's --source",
+    }));
+}
