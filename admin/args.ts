@@ -16,8 +16,9 @@ export const USAGE = `Import a season's fixtures or a channel playlist into the 
   npm run import -- channels FILE TARGET [options]
 
 FILE        schedule: football.json (.json) or CSV with kickoff, team1_name, team2_name and
-            optionally team1_image_url, team2_image_url, channel_name, commentator, id,
-            competition, round; channels: M3U/M3U8, or CSV with name, image_url, quality, link
+            optionally team1_image_url, team2_image_url, channel_name, commentator, id, num,
+            competition, round, status, source; channels: M3U/M3U8, or CSV with name and
+            optionally image_url, quality, link, id, timestamp, source, tvg_id, group
 TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
                                    --project is given; FIRESTORE_EMULATOR_HOST also serves)
             --project ID           a real project, with Application Default Credentials

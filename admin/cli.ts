@@ -3,13 +3,14 @@ import { readFile } from 'node:fs/promises';
 
 import { readDeviceClock } from '../src/time/clock';
 import { parseCommandLine, typedPath, UsageError, USAGE } from './args';
-import { printAndExit } from './output/print';
+import { endQuietlyOnClosedPipe, printAndExit } from './output/print';
 import { progressBar } from './output/progress';
 import { reportJson, reportText } from './output/report';
 import { runImport } from './run';
 import { openAdminStore } from './store/adminStore';
 
 async function main(): Promise<void> {
+  endQuietlyOnClosedPipe(process.stdout);
   let parsed;
   try {
     parsed = parseCommandLine(process.argv.slice(2), process.env);

@@ -63,6 +63,15 @@ test.each<[string, CheckedEntry[], Record<string, Fields>, (string | null)[]]>([
     ['x', null],
   ],
   [
+    'a postponed entry beside its new date under the same id: the one with a kick-off keeps it',
+    [
+      entry('A', 'B', AUG, { knownIds: ['m1'], fields: undefined, waiting: 'postponed' }),
+      entry('A', 'B', '2025-09-20T14:00:00Z', { knownIds: ['m1-dated', 'm1'] }),
+    ],
+    { m1: doc('A', 'B', AUG, OURS) },
+    [null, 'm1'],
+  ],
+  [
     'two meetings of the same teams two months apart, both moved: each takes the nearest',
     [
       entry('Celtic', 'Rangers', '2025-08-10T11:30:00Z'),

@@ -6,8 +6,8 @@
 // most one document, and a pass only looks at what the passes before it left unclaimed:
 //   1. Ids. The entry's own id (a CSV's id column, an export's), its number in the file
 //      (football.json's num, which stays while a knockout's placeholders are filled in), then the
-//      id earlier imports derived from competition, round and teams: in file order, the first of
-//      them the store holds. This also finds documents another source wrote (reported as taken
+//      id earlier imports derived from competition, round and teams: in file order (entries to be
+//      written before those waiting or with problems), the first of them the store holds. This also finds documents another source wrote (reported as taken
 //      over) and those written before sources were recorded.
 //   2. Teams and nearness (matches). A match whose competition or round was renamed, or whose
 //      kick-off moved to another hour or day, has new derived ids but the same teams in the same
@@ -111,12 +111,16 @@ export function findStored(
     claimed.add(id);
   };
 
-  // 1. Ids.
-  entries.forEach((entry, index) => {
-    if (entry.mirrorOf) return;
+  // 1. Ids. Entries to be written first: where a file lists a postponed match beside its new
+  // date under the same ids, the one with the kick-off keeps the document.
+  const writtenFirst = entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => Number(!a.entry.fields) - Number(!b.entry.fields));
+  for (const { entry, index } of writtenFirst) {
+    if (entry.mirrorOf) continue;
     const id = entry.knownIds.find((known) => existing.has(known) && !claimed.has(known));
     if (id !== undefined) claim(index, id, 'id');
-  });
+  }
   const twins: (StoredTwin | undefined)[] = entries.map(() => undefined);
   if (kind === 'channels') return { claims, twins };
 

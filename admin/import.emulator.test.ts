@@ -541,6 +541,27 @@ describe('the command line', () => {
     expect(report.outcomes.every((o) => o.warnings.length === 1)).toBe(true);
   });
 
+  test("a reader that stops early (| head) ends the report quietly, with the import's status", () => {
+    const many = Array.from({ length: 1500 }, (_, i) => [
+      `#EXTINF:-1,Channel ${i}`,
+      `https://s.invalid/${i}`,
+    ]);
+    const list = file('head.m3u', ['#EXTM3U', ...many.flat()]);
+    const result = spawnSync(
+      'bash',
+      [
+        '-c',
+        `"${process.execPath}" --import tsx admin/cli.ts channels "${list}" --emulator ${host} --json | head -c 20; exit \${PIPESTATUS[0]}`,
+      ],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        encoding: 'utf8',
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: '' },
+      },
+    );
+    expect([result.status, result.stderr, result.stdout]).toEqual([0, '', '{"exitCode":0,"impor']);
+  });
+
   test('usage and connection failures: exit 2, one line, no stack', () => {
     const usage = cli('schedule', 'x.json');
     const season = file('season.csv', SEASON);

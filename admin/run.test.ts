@@ -243,7 +243,7 @@ test('a write that fails part-way: sets first, what landed is reported, exit 2; 
     'Sport 2',
   ]);
   expect(reportText(failed)).toMatch(
-    /^error: the test store refused write 2\nLanded: 1 sets and 0 removals of 3 writes; run the same command again/m,
+    /^error: the test store refused write 2\nLanded before the failure: 1 sets and 0 removals, of 3 writes; run the same command again/m,
   );
   store.failAfter = undefined;
   const again = await runImport(

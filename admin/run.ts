@@ -164,11 +164,9 @@ async function checkSchedule(command: ImportCommand, deps: RunDeps): Promise<Che
     channel: command.channel,
     commentator: command.commentator,
   });
-  return {
-    entries: checked.entries,
-    fileProblems: [],
-    warnings: [...warnings, ...checked.warnings],
-  };
+  // The logos file's warnings in its own order, line by line.
+  const byLine = [...warnings, ...checked.warnings].sort((a, b) => (a.line ?? 0) - (b.line ?? 0));
+  return { entries: checked.entries, fileProblems: [], warnings: byLine };
 }
 
 async function checkPlaylist(command: ImportCommand, deps: RunDeps): Promise<CheckedInput> {

@@ -105,8 +105,8 @@ export function reportText({ exitCode, report }: ImportOutcome): string {
     const { sets, deletes, of: total } = report.landed;
     lines.push(
       `error: ${report.error}`,
-      `Landed: ${count(sets)} sets and ${count(deletes)} removals of ${count(total)} writes; ` +
-        'run the same command again to complete the import.',
+      `Landed before the failure: ${count(sets)} sets and ${count(deletes)} removals, of ` +
+        `${count(total)} writes; run the same command again to complete the import.`,
     );
   } else if (exitCode === 1) {
     lines.push(

@@ -36,15 +36,11 @@ function writtenDate(entry: MatchEntry): string | undefined {
 const teamText = (team: unknown) => textForm(team ?? '');
 
 /**
- * The id the import has always given a match: the file's own id if it has one, else a hash of
- * its competition, its round (or, without one, its date) and its teams. Documents stored before
- * matches were found again by their teams and kick-off carry it.
+ * The id the import has always given a match without an id of its own: a hash of its
+ * competition, its round (or, without one, its date) and its teams, with `extra` parts to tell
+ * apart two matches of one file that agree on all of those. Documents stored before matches were
+ * found again by their teams and kick-off carry it.
  */
-export function matchId(entry: MatchEntry): string {
-  if (entry.id !== undefined) return entry.id;
-  return derivedMatchId(entry, []);
-}
-
 function derivedMatchId(entry: MatchEntry, extra: string[]): string {
   const [team1, team2] = [teamText(entry.team1), teamText(entry.team2)];
   const when = entry.round ?? writtenDate(entry) ?? '';
