@@ -4,6 +4,7 @@ import { rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { UsageError } from '../args';
+import { endQuietlyOnClosedPipe, printAndExit } from '../output/print';
 import { openAdminStore } from '../store/adminStore';
 import { EXPORT_USAGE, parseExportCommandLine } from './args';
 import { exportReportJson, exportReportText } from './report';
@@ -33,36 +34,26 @@ async function writeWhole(file: string, text: string): Promise<void> {
   }
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<void> {
+  endQuietlyOnClosedPipe(process.stdout);
   let parsed;
   try {
     parsed = parseExportCommandLine(process.argv.slice(2), process.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return 2;
+    return printAndExit(process.stderr, `error: ${error.message}`, 2);
   }
-  if (parsed.help) {
-    process.stdout.write(`${EXPORT_USAGE}\n`);
-    return 0;
-  }
+  if (parsed.help) return printAndExit(process.stdout, EXPORT_USAGE, 0);
   const { command } = parsed;
   const outcome = await runExport(command, { openStore: openAdminStore, writeFile: writeWhole });
-  if (command.json) process.stdout.write(`${exportReportJson(outcome)}\n`);
-  else if (outcome.exitCode === 2) process.stderr.write(`${exportReportText(outcome)}\n`);
-  else process.stdout.write(`${exportReportText(outcome)}\n`);
-  return outcome.exitCode;
+  if (command.json)
+    return printAndExit(process.stdout, exportReportJson(outcome), outcome.exitCode);
+  const stream = outcome.exitCode === 2 ? process.stderr : process.stdout;
+  printAndExit(stream, exportReportText(outcome), outcome.exitCode);
 }
 
-// The exit status is set and the output left to drain: a pipe gets all of it.
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    // A fault of the tool itself: still one line, never a stack.
-    const message = error instanceof Error ? error.message : String(error);
-    process.stderr.write(`error: ${message.split('\n')[0]}\n`);
-    process.exitCode = 2;
-  },
-);
+main().catch((error: unknown) => {
+  // A fault of the tool itself: still one line, never a stack.
+  const message = error instanceof Error ? error.message : String(error);
+  printAndExit(process.stderr, `error: ${message.split('\n')[0]}`, 2);
+});
