@@ -27,6 +27,11 @@ const FILES: Record<string, string | Uint8Array> = {
     '2025-08-15T20:00,Liverpool FC,AFC Bournemouth,',
     '2025-08-16T12:30,Aston Villa FC,Newcastle United FC,postponed',
   ].join('\n'),
+  'dates-only.csv': [
+    'kickoff,team1_name,team2_name',
+    '2026-05-02,Liverpool FC,AFC Bournemouth',
+    '2026-05-03 TBD,Aston Villa FC,Newcastle United FC',
+  ].join('\n'),
   'moved.csv': [
     'kickoff,team1_name,team2_name',
     '2025-08-15T20:00,Liverpool FC,AFC Bournemouth',
@@ -203,6 +208,17 @@ test('a postponed match is not written and its stored document goes; the dry run
   expect([...store.collections.get('live_streams')!.values()].map((f) => f.team1_name)).toEqual([
     'Liverpool FC',
   ]);
+});
+
+test('a file of dates only needs no --zone: every match waits, nothing fails', async () => {
+  const store = memoryStore();
+  const outcome = await runImport(commandFor('schedule', 'dates-only.csv'), depsWith(store));
+  expect(outcome.exitCode).toBe(0);
+  expect(outcome.report.collections.live_streams).toMatchObject({ created: 0, waiting: 2 });
+  expect(reportText(outcome)).toContain(
+    'waiting for a kick-off time, not written (2):\n  dates-only.csv:2: Liverpool FC – AFC Bournemouth, 2026-05-02: no kick-off time yet',
+  );
+  expect(store.writes).toEqual([]);
 });
 
 test('the dry run lists each update with its changed fields, old → new', async () => {
