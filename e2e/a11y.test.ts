@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { axeViolations, nameMismatches } from './axe';
 import { pressableBoxes } from './a11yHelpers';
 import { DEMO_EVENING, openApp, PORTRAIT, type OpenedApp } from './browser';
+import { NO_MATCHES_TEXT } from '../src/channels/noMatches';
 
 jest.setTimeout(180_000);
 
@@ -64,6 +65,15 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'بحث' }).click();
       await page.getByRole('textbox').fill('sport');
       await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'the channel grid after a search that matches nothing',
+    async (page) => {
+      await openChannels(page);
+      await page.getByRole('button', { name: 'بحث' }).click();
+      await page.getByRole('textbox').fill('no such channel');
+      await page.getByTestId('channels-search-result').getByText(NO_MATCHES_TEXT).waitFor();
     },
   ],
   [

@@ -16,6 +16,7 @@ import { orderChannels } from '../src/channels/channelOrder';
 import { sortChannels, sortedChannel } from '../src/channels/ordering';
 import type { ChannelRecord } from '../src/channels/record';
 import { channelNames, seededRandom, shuffled } from '../src/test-utils/channelNames';
+import { eventually } from './eventually';
 
 const PROJECT = EMULATOR_PROJECT;
 
@@ -76,14 +77,6 @@ async function gridNames(page: Page): Promise<string[]> {
   return [...seen.values()]
     .sort((a, b) => a.top - b.top || a.left - b.left)
     .map((tile) => tile.label.slice(0, -`، ${QUALITY}`.length));
-}
-
-/** Reads again until the value settles on what the test waits for, or time is up. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 60_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) value = await read();
-  return value;
 }
 
 async function openChannels(page: Page, firstName: string) {
@@ -199,6 +192,7 @@ describeWithEmulator('the channel grid against the emulator, on real names', () 
     const live = await eventually(
       () => gridNames(page),
       (shown) => shown.includes(probe),
+      60_000,
     );
     const withProbe = gridOrderOf([...channels, { id: 'probe', name: probe }]);
     expect(live).toEqual(withProbe);

@@ -4,6 +4,8 @@ import { CHANNEL_MARKER } from '../src/handoff/playVideoExternally';
 import { accessibleGrid, captionOf, DEMO_GRID } from './a11yGrid';
 import { DEMO_EVENING, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './browser';
 import { GRID_GAP } from '../src/channels/layout';
+import { NO_MATCHES_TEXT } from '../src/channels/noMatches';
+import { eventually } from './eventually';
 
 jest.setTimeout(120_000);
 
@@ -58,17 +60,6 @@ async function allTileNames(page: Page): Promise<string[]> {
   }
   await grid.evaluate((node) => void (node.scrollTop = 0));
   return inGridOrder([...seen.values()]);
-}
-
-/** Retries until the value settles on what the test expects (the list renders in batches). */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((wake) => setTimeout(wake, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** How many tiles share the first row. */
@@ -328,6 +319,85 @@ test('a search that matches nothing leaves an empty grid with nothing to scroll'
     (now) => now.tiles === 0,
   );
   expect(left).toEqual({ tiles: 0, overflow: 0 });
+});
+
+/** Texts a sighted user sees inside the grid below the bar: painted, and more than a pixel. */
+const textsSeenInGrid = (page: Page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="channels-grid"]')!.getBoundingClientRect();
+    const toggle = document.querySelector('[aria-label="بحث"], [aria-label="إغلاق البحث"]')!;
+    const barBottom = toggle.parentElement!.parentElement!.getBoundingClientRect().bottom;
+    const seen: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const painted = !/rgba\(.*, 0\)$|transparent/.test(style.color) && style.opacity !== '0';
+      const inGrid = box.bottom > barBottom && box.top < grid.bottom;
+      if (painted && inGrid && box.width > 1 && box.height > 1) seen.push(text);
+    }
+    return seen;
+  });
+
+test('a search that matches nothing is said to a screen reader, and shows nothing', async () => {
+  const { page } = app;
+  const region = page.getByTestId('channels-search-result');
+  expect(await region.getAttribute('aria-live')).toBe('polite');
+  // Each sentence the region is given, as the screen reader is told of it.
+  await region.evaluate((node) => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const added of change.addedNodes) said.push(added.textContent ?? '');
+    }).observe(node, { childList: true, subtree: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  const gridNow = () =>
+    page.getByTestId('channels-grid').evaluate((node) => ({
+      tiles: node.querySelectorAll('[role="button"]').length,
+    }));
+
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  const field = page.getByPlaceholder(HINT);
+  await field.fill('sport');
+  await page.getByRole('button', { name: /^Sport 1، / }).waitFor();
+  expect(await region.textContent()).toBe('');
+
+  await field.fill('no such channel');
+  await eventually(
+    () => region.textContent(),
+    (text) => text === NO_MATCHES_TEXT,
+  );
+  expect(await gridNow()).toEqual({ tiles: 0 });
+  expect(await textsSeenInGrid(page)).toEqual([]);
+  // Read out: a text of the accessibility tree, not set aside.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored?: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  expect(
+    nodes.filter((n) => !n.ignored && n.name?.value === NO_MATCHES_TEXT).map((n) => n.role?.value),
+  ).toContain('StaticText');
+
+  // One more letter, still nothing: said again, once.
+  await field.press('s');
+  await eventually(said, (all) => all.length === 2);
+  expect(await said()).toEqual([NO_MATCHES_TEXT, NO_MATCHES_TEXT]);
+
+  await field.fill('');
+  await eventually(
+    () => region.textContent(),
+    (text) => text === '',
+  );
+  expect(await region.textContent()).toBe('');
+  expect(await said()).toHaveLength(2);
 });
 
 describe('every tile names, and hands off, the channel the grid holds for it', () => {

@@ -11,6 +11,7 @@ import {
   startEmulatorApp,
   type EmulatorApp,
 } from './emulatorApp';
+import { eventually } from './eventually';
 
 jest.setTimeout(180_000);
 
@@ -48,17 +49,6 @@ const captionAt = (page: Page, index: number) =>
         ?.getAttribute('aria-label') ?? null,
     index,
   );
-
-/** Reads again until the value settles on what the test waits for, or time is up. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 30_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((wake) => setTimeout(wake, 50));
-    value = await read();
-  }
-  return value;
-}
 
 describeWithEmulator('focus on a tile that live data move', () => {
   let served: EmulatorApp;
@@ -111,6 +101,7 @@ describeWithEmulator('focus on a tile that live data move', () => {
     await eventually(
       () => captionAt(page, 0),
       (caption) => caption === `${name(2)}، ${QUALITY}`,
+      30_000,
     );
     expect(await focusedTile(page)).toEqual({
       label: `${name(4)}، ${QUALITY}`,
@@ -128,6 +119,7 @@ describeWithEmulator('focus on a tile that live data move', () => {
     const below = await eventually(
       () => captionAt(page, 36),
       (caption) => caption !== null,
+      30_000,
     );
     expect(below).toBe(`${name(37)}، ${QUALITY}`);
     const before = await focusedTile(page);
@@ -137,6 +129,7 @@ describeWithEmulator('focus on a tile that live data move', () => {
     await eventually(
       () => captionAt(page, 36),
       (caption) => caption === `${name(38)}، ${QUALITY}`,
+      30_000,
     );
     expect(await focusedTile(page)).toEqual({
       label: `${name(4)}، ${QUALITY}`,

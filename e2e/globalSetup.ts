@@ -3,10 +3,7 @@ import path from 'node:path';
 
 import { closeBrowsers, launchChromium } from './browser';
 import { EMULATOR_BUILD_SETTINGS, emulatorDistDir, emulatorMissingReason } from './emulatorApp';
-import { buildWeb, reusable, root, serveBuild } from './webBuild';
-
-// A folder of its own per run that asks for one, so parallel runs do not share a build.
-const distDir = path.join(root, process.env.ZALRIVO_E2E_DIST ?? 'dist-e2e');
+import { buildWeb, demoDistDir, reusable, root, serveBuild } from './webBuild';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -68,7 +65,7 @@ async function build(what: string, dir: string, settings: Record<string, string>
 export default async function globalSetup(): Promise<void> {
   if (process.env.ZALRIVO_E2E_URL) return;
   await checkBrowser();
-  const builds = [build('demo', distDir)];
+  const builds = [build('demo', demoDistDir)];
   if (!emulatorMissingReason()) {
     builds.push(
       build('emulator-mode', emulatorDistDir, EMULATOR_BUILD_SETTINGS).then(() => {
@@ -77,7 +74,7 @@ export default async function globalSetup(): Promise<void> {
     );
   }
   await Promise.all(builds);
-  const served = await serveBuild(distDir);
+  const served = await serveBuild(demoDistDir);
   (globalThis as { __ZALRIVO_SERVED__?: unknown }).__ZALRIVO_SERVED__ = served;
   process.env.ZALRIVO_E2E_URL = served.url;
 }

@@ -9,6 +9,7 @@ import {
 } from './a11yGrid';
 import { focused, tabStops, type FocusStop } from './a11yHelpers';
 import { DEMO_EVENING, openApp, PORTRAIT, type OpenedApp } from './browser';
+import { eventually } from './eventually';
 
 jest.setTimeout(120_000);
 
@@ -33,17 +34,6 @@ function expectScreenOrder(stops: FocusStop[]) {
       inOrder: true,
     });
   }
-}
-
-/** Retries until the value settles on what the test expects (the list draws in batches). */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((wake) => setTimeout(wake, 50));
-    value = await read();
-  }
-  return value;
 }
 
 async function openChannels(page: Page) {

@@ -1,6 +1,7 @@
 // The presence heartbeat of a real web build against the Firestore emulator, on the browser's
 // own timers. Slow by nature: it waits for two 30-second beats.
 import { openApp, type OpenedApp } from './browser';
+import { CRASH_TEXT, refuseInsertionAfterNextKey } from './crash';
 import {
   describeWithEmulator,
   EMULATOR_PROJECT,
@@ -24,6 +25,7 @@ describeWithEmulator('presence in a browser, against the emulator', () => {
   let emulatorUrl: string;
   let appUrl: string;
   let app: OpenedApp | undefined;
+  let crashed: OpenedApp | undefined;
 
   beforeAll(async () => {
     served = await startEmulatorApp();
@@ -32,6 +34,7 @@ describeWithEmulator('presence in a browser, against the emulator', () => {
 
   afterAll(async () => {
     await app?.close();
+    await crashed?.close();
     await served?.stop();
   });
 
@@ -55,15 +58,18 @@ describeWithEmulator('presence in a browser, against the emulator', () => {
     }));
   }
 
+  /** The first document (or the one of `id`) once it passes `accept`. */
   async function waitForDocument(
     accept: (d: PresenceDocument) => boolean,
     timeoutMs: number,
+    id?: string,
   ): Promise<PresenceDocument> {
     const until = Date.now() + timeoutMs;
     for (;;) {
-      const [only] = await presenceDocuments();
-      if (only && accept(only)) return only;
-      if (Date.now() > until) throw new Error(`presence stayed ${JSON.stringify(only)}`);
+      const documents = await presenceDocuments();
+      const found = id === undefined ? documents[0] : documents.find((d) => d.id === id);
+      if (found && accept(found)) return found;
+      if (Date.now() > until) throw new Error(`presence stayed ${JSON.stringify(found)}`);
       await new Promise((wake) => setTimeout(wake, 250));
     }
   }
@@ -106,5 +112,27 @@ describeWithEmulator('presence in a browser, against the emulator', () => {
 
     await setVisibility('visible');
     await waitForDocument((d) => d.online && d.lastSeen > offline.lastSeen, 10_000);
+  });
+
+  it('stays offline once a crash has taken the root away: no heartbeat outlives it', async () => {
+    const earlier = new Set((await presenceDocuments()).map((d) => d.id));
+    crashed = await openApp({ url: appUrl, skipSplash: true });
+    let id: string | undefined;
+    const until = Date.now() + 30_000;
+    while (id === undefined && Date.now() < until) {
+      id = (await presenceDocuments()).find((d) => !earlier.has(d.id) && d.online)?.id;
+      if (id === undefined) await new Promise((wake) => setTimeout(wake, 250));
+    }
+    expect(id).toBeDefined();
+
+    await crashed.page.evaluate(refuseInsertionAfterNextKey);
+    await crashed.page.keyboard.press('Escape');
+    await crashed.page.getByRole('alert').filter({ hasText: CRASH_TEXT }).waitFor();
+    const offline = await waitForDocument((d) => !d.online, 10_000, id);
+
+    // Past a whole period and more: a heartbeat left running would have marked it online.
+    await new Promise((wake) => setTimeout(wake, 40_000));
+    const [later] = (await presenceDocuments()).filter((d) => d.id === id);
+    expect(later).toEqual(offline);
   });
 });

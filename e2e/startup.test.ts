@@ -342,7 +342,12 @@ const RETRY = 'إعادة المحاولة';
 
 describe('a start that fails in a browser', () => {
   it.each([
-    ["the root's chunk", /\/MyApp-[^/]*\.js$/, /the interface\.[\s\S]*\/MyApp-[0-9a-f]+\.js/],
+    // It loads beside start-up's steps: its failure names whichever of them it came in.
+    [
+      "the root's chunk",
+      /\/MyApp-[^/]*\.js$/,
+      /waiting for (the store|the hosted backend|the device identifier|the interface)\.[\s\S]*\/MyApp-[0-9a-f]+\.js/,
+    ],
     [
       "the main page's chunk",
       /\/MainPageRoot-[^/]*\.js$/,

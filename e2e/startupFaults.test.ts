@@ -1,14 +1,20 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { BrowserContext } from 'playwright-core';
 
 import { openApp, PORTRAIT, sharedBrowser } from './browser';
+import { CRASH_TEXT, refuseInsertionAfterNextKey } from './crash';
 import { onSlowLink } from './slowLink';
 import { textsSeen, watchTexts } from './textsSeen';
+import { demoDistDir, serveBuild, type Served } from './webBuild';
 
 jest.setTimeout(180_000);
 
 const FAILURE_TEXT = 'تعذّر تشغيل التطبيق';
 const STILL_LOADING_TEXT = 'لا يزال التطبيق قيد التحميل…';
-const CRASH_TEXT = 'توقّف التطبيق بسبب خطأ';
 const RESTART = 'إعادة تشغيل التطبيق';
 
 // Whatever a test opened, closed after it.
@@ -69,36 +75,6 @@ describe('a start that is stuck in a browser', () => {
   });
 });
 
-/**
- * Run in the page once the main page is up: at the next key press, the next node the app adds
- * to the document is refused, once, as a browser that runs out of memory would; what that key
- * makes the app draw breaks in its commit, which React hands to the nearest error boundary as
- * it does a render error.
- */
-function refuseInsertionAfterNextKey() {
-  const proto = Node.prototype;
-  const { appendChild, insertBefore } = proto;
-  const restore = () => {
-    proto.appendChild = appendChild;
-    proto.insertBefore = insertBefore;
-  };
-  const refuse = (): never => {
-    restore();
-    throw new Error('The browser refused to add a node to the page');
-  };
-  const arm = () => {
-    proto.appendChild = function <T extends Node>(this: Node, node: T): T {
-      if (this.isConnected) refuse();
-      return appendChild.call(this, node) as T;
-    };
-    proto.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
-      if (this.isConnected) refuse();
-      return insertBefore.call(this, node, child) as T;
-    };
-  };
-  addEventListener('keydown', arm, { capture: true, once: true });
-}
-
 describe('a crash after start-up in a browser', () => {
   it('shows the crash, not a failed start, and its button starts the app again', async () => {
     const app = await openApp({ skipSplash: true });
@@ -123,5 +99,73 @@ describe('a crash after start-up in a browser', () => {
     await page.getByRole('button', { name: RESTART }).click();
     await page.getByRole('tab', { name: 'اليوم' }).waitFor({ timeout: 30_000 });
     expect(await textsSeen(page)).toEqual({});
+  });
+});
+
+/**
+ * The run's demo build with one of its scripts gone, as a tab that holds the page of an earlier
+ * build finds the server after a redeploy: the script it asks for next is not there any more.
+ * Files are linked, not copied.
+ */
+function buildWithout(chunk: RegExp): { dir: string; removed: string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zalrivo-redeployed-'));
+  execFileSync('cp', ['-al', `${demoDistDir}/.`, dir]);
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const removed = readdirSync(scripts).find((name) => chunk.test(name));
+  if (!removed) throw new Error(`the build has no chunk like ${chunk}`);
+  rmSync(path.join(scripts, removed));
+  return { dir, removed };
+}
+
+/** A chunk's file name, as it stands in a pattern. */
+const named = (file: string) => file.replace(/\./g, '\\.');
+
+describe('a tab whose next script is gone after a redeploy, in a browser', () => {
+  it.each<[string, RegExp, (file: string) => RegExp]>([
+    // Asked for by the app as start-up goes: its own failure names the step and the file.
+    [
+      "the hosted backend's chunk",
+      /^backend-[0-9a-f]+\.js$/,
+      (file) =>
+        new RegExp(
+          `waiting for the hosted backend\\.[\\s\\S]*Loading module \\S*/${named(file)} failed`,
+        ),
+    ],
+    [
+      "the main page's chunk",
+      /^MainPageRoot-[0-9a-f]+\.js$/,
+      (file) =>
+        new RegExp(
+          `waiting for the main page\\.[\\s\\S]*Loading module \\S*/${named(file)} failed`,
+        ),
+    ],
+    // Asked for by the page itself, before any of the app's code runs: the page says it.
+    [
+      'a script of the page',
+      /^__common-[0-9a-f]+\.js$/,
+      (file) => new RegExp(`A script did not load: \\S*/${named(file)}`),
+    ],
+  ])('says that %s did not load, naming it, and not as a syntax error', async (_, chunk, said) => {
+    const { dir, removed } = buildWithout(chunk);
+    let served: Served | undefined;
+    try {
+      served = await serveBuild(dir);
+      const page = await (await newContext()).newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      const missing = page.waitForResponse((response) => response.url().endsWith(removed));
+      await page.goto(served.url);
+      // The server says the file is not there, rather than sending the page in its place.
+      expect((await missing).status()).toBe(404);
+      const failure = page.getByRole('alert').filter({ hasText: FAILURE_TEXT });
+      await failure.waitFor({ timeout: 15_000 });
+      const text = await page.locator('body').innerText();
+      expect(text).toMatch(said(removed));
+      expect(text).not.toMatch(/SyntaxError|Unexpected token/);
+      expect(errors.filter((e) => /SyntaxError|Unexpected token/.test(e))).toEqual([]);
+    } finally {
+      await served?.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

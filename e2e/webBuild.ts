@@ -6,6 +6,9 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
 
+/** The demo build that every browser suite is served (a folder of its own per run that asks). */
+export const demoDistDir = path.join(root, process.env.ZALRIVO_E2E_DIST ?? 'dist-e2e');
+
 /** ZALRIVO_E2E_REUSE_BUILD=1 keeps a build that is already there, whatever code it was made from. */
 export function reusable(outputDir: string): boolean {
   return !!process.env.ZALRIVO_E2E_REUSE_BUILD && existsSync(path.join(outputDir, 'index.html'));

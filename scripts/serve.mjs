@@ -1,4 +1,7 @@
-// Serves the exported web build (a single-page app) on 127.0.0.1. Usage: serve.mjs DIR [PORT]
+// Serves the exported web build (a single-page app) on 127.0.0.1: its files, the page for a
+// navigation to any other page path, and 404 for any other file that is not there.
+// Usage: serve.mjs DIR [PORT]
+import { Buffer } from 'node:buffer';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -77,6 +80,31 @@ function decodedPath(url) {
   }
 }
 
+/**
+ * Whether a request for something that is not there is a navigation to one of the app's own
+ * pages, answered with the page: the history-API fallback's rule, a GET or HEAD whose last path
+ * segment has no extension, from a client that takes HTML (its Accept names text/html or any
+ * type, or is absent, which means the same). Anything else that is missing, a script chunk of
+ * an earlier build above all, is a 404: a tab still running that build then hears that the
+ * script did not load, instead of running the page as script.
+ */
+function isPageNavigation(req, urlPath) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (path.posix.extname(urlPath) !== '') return false;
+  const accept = req.headers.accept;
+  return accept === undefined || /(^|[\s,])(text\/html|\*\/\*)\s*(;|,|$)/i.test(accept);
+}
+
+function notFound(req, res) {
+  const text = 'Not found';
+  res.writeHead(404, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
 // Each file is read and compressed once per version (its size and time of change).
 const bodies = new Map();
 
@@ -106,6 +134,10 @@ async function answer(req, res) {
   }
   let stats = statSync(file, { throwIfNoEntry: false });
   if (!stats || stats.isDirectory()) {
+    if (!isPageNavigation(req, urlPath)) {
+      notFound(req, res);
+      return;
+    }
     file = path.join(root, 'index.html');
     stats = statSync(file);
   }

@@ -28,9 +28,14 @@ interface Answer {
   raw: Buffer;
 }
 
-function fetchRaw(port: number, rawPath: string, headers: Record<string, string> = {}) {
+function fetchRaw(
+  port: number,
+  rawPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+) {
   return new Promise<Answer>((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -115,8 +120,47 @@ describe('serve.mjs', () => {
     expect(body).not.toContain('outside the build');
   });
 
-  it('answers unknown routes with the app, for its own navigation', async () => {
-    expect(await get(port, '/no/such/page')).toEqual({ status: 200, body: 'the app' });
+  // What a browser sends when it follows a link or reloads a tab, and when a page asks for a script.
+  const NAVIGATION = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  const SCRIPT = '*/*';
+  const MISSING_CHUNK = '/_expo/static/js/web/MyApp-0123456789abcdef0123456789abcdef.js';
+
+  it.each<[string, number, string, Record<string, string>, string, string]>([
+    ['a navigation to a page path', 200, '/no/such/page', { Accept: NAVIGATION }, 'GET', 'the app'],
+    ['a page path asked for with no Accept', 200, '/no/such/page', {}, 'GET', 'the app'],
+    ['a page path ending in a slash', 200, '/assets/', { Accept: NAVIGATION }, 'GET', 'the app'],
+    ['HEAD of a page path', 200, '/no/such/page', { Accept: NAVIGATION }, 'HEAD', ''],
+    [
+      "a script chunk that this build doesn't have",
+      404,
+      MISSING_CHUNK,
+      { Accept: SCRIPT },
+      'GET',
+      'Not found',
+    ],
+    [
+      'the same chunk, asked for as HTML',
+      404,
+      MISSING_CHUNK,
+      { Accept: NAVIGATION },
+      'GET',
+      'Not found',
+    ],
+    ['a missing picture', 404, '/assets/gone.png', { Accept: 'image/*' }, 'GET', 'Not found'],
+    ['a missing file at the top', 404, '/favicon.ico', { Accept: NAVIGATION }, 'GET', 'Not found'],
+    [
+      'a page path asked for as data',
+      404,
+      '/no/such/page',
+      { Accept: 'application/json' },
+      'GET',
+      'Not found',
+    ],
+    ['a page path posted to', 404, '/no/such/page', { Accept: NAVIGATION }, 'POST', 'Not found'],
+  ])('answers %s with %i', async (_, status, file, headers, method, body) => {
+    const answer = await fetchRaw(port, file, headers, method);
+    expect([answer.status, decoded(answer)]).toEqual([status, body]);
+    if (status === 404) expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

@@ -321,14 +321,17 @@ async function main() {
       goal: { max: 50 },
     },
     { name: 'today idle: main thread busy (%)', values: each((r) => r.idle.busyPercent) },
-    ...scrollFigures(
-      appRuns.map((r) => ({
-        todayFirstLoadLongest: r.todayFirstLoadLongest,
-        today: r.todayScroll,
-        grid: r.gridScrollRatio,
-        gridBlank: r.gridScroll,
-      })),
-    ),
+    // Start-up alone scrolls nothing.
+    ...(startupOnly
+      ? []
+      : scrollFigures(
+          appRuns.map((r) => ({
+            todayFirstLoadLongest: r.todayFirstLoadLongest,
+            today: r.todayScroll,
+            grid: r.gridScrollRatio,
+            gridBlank: r.gridScroll,
+          })),
+        )),
     { name: 'first contentful paint, app (ms)', values: each((r) => r.fcp) },
     { name: 'first contentful paint, blank (ms)', values: blankRuns },
     {

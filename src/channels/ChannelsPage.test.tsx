@@ -7,6 +7,7 @@ import { SAVED_DATA_TEXT } from '../ui/SavedDataNote';
 import { ChannelsPage } from './ChannelsPage';
 import { changesBetween, type ChannelChange, type ChannelsFeed } from './feed';
 import { ChannelsFeedProvider } from './feedContext';
+import { NO_MATCHES_TEXT } from './noMatches';
 import { SAVED_NOTE_DELAY_MS } from './useChannels';
 import type { ChannelRecord } from './record';
 
@@ -187,6 +188,38 @@ describe('states', () => {
     await typeSearch('zzz');
     expect(tiles()).toEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  test('a search that matches nothing is said in the live region alone, once per search text', async () => {
+    const { source } = await renderPage();
+    const region = screen.getByTestId('channels-search-result');
+    const said = () => within(region).queryByText(NO_MATCHES_TEXT);
+    // In place from the start, so that a screen reader follows it before it has words.
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(said()).toBeNull();
+
+    await source.emit(channels('Sport 1', 'News'));
+    await press(SEARCH);
+    await typeSearch('sport');
+    expect(said()).toBeNull();
+    await typeSearch('sportz');
+    expect(tiles()).toEqual([]);
+    const first = said();
+    expect(first).not.toBeNull();
+    // New data under the same text: the very same words, not read again.
+    await source.emit(channels('Sport 1', 'News', 'Kids'));
+    expect(said()).toBe(first);
+    // Another text that matches nothing: read again.
+    await typeSearch('sportzz');
+    expect(said()).not.toBeNull();
+    expect(said()).not.toBe(first);
+
+    await typeSearch('news');
+    expect(tiles()).toEqual(['News']);
+    expect(said()).toBeNull();
+    await typeSearch('zzz');
+    await press(CLOSE);
+    expect(said()).toBeNull();
   });
 
   test('channels from the device alone carry the saved-data note until the server answers', async () => {

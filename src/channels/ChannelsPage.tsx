@@ -7,9 +7,11 @@ import { useChannelsFeed } from './feedContext';
 import { GRID_GAP, gridLayout } from './layout';
 import { PageState } from './PageState';
 import { BAR_EXPANDED_HEIGHT, BAR_HEIGHT, SearchBar } from './SearchBar';
+import { noMatchesSpoken } from './noMatches';
 import { useChannels } from './useChannels';
 import { useChannelSearch } from './useChannelSearch';
 import { NO_ENTRIES, useGridData } from './useGridData';
+import { Announcement } from '../ui/Announcement';
 import { SavedDataNote } from '../ui/SavedDataNote';
 
 const BAR_SHRINK = BAR_EXPANDED_HEIGHT - BAR_HEIGHT;
@@ -74,6 +76,8 @@ export function ChannelsPage() {
         onScroll={onScroll}
         empty={pageState}
       />
+      {/* The grid has no words for a search that matches nothing; a screen reader is told. */}
+      <Announcement spoken={noMatchesSpoken(view)} testID="channels-search-result" />
       <SavedDataNote shown={state.status === 'ready' && state.saved === true} />
     </View>
   );

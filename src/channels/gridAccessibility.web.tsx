@@ -46,10 +46,11 @@ const tileAt = (grid: HTMLElement, index: number) =>
  * and while focus is elsewhere the Tab stop follows the scroll, so it is always on screen.
  */
 export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
-  const { gridRef, activeIndex } = grid;
+  const { gridRef, activeIndex, columns } = grid;
   const latest = useEffectEvent(() => grid);
   // Kept aside, not in state: the grid draws again only when the Tab stop has to move.
   const viewable = useRef<Viewable>({ first: 0, last: 0 });
+  const keepFocusInView = useRef(async () => {});
 
   useEffect(() => {
     const node = gridRef.current as unknown as HTMLElement | null;
@@ -62,13 +63,12 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       const view = scroller.getBoundingClientRect();
       return box.top >= view.top + latest().coveredTop - 1 && box.bottom <= view.bottom + 1;
     };
-    /** Scrolls tile `index` wholly into view (coming from `from`), then gives it focus. */
-    const reveal = async (index: number, from: number) => {
+    /** Scrolls tile `index` wholly into view (going down or up to it), then gives it focus. */
+    const reveal = async (index: number, down: boolean) => {
       const move = ++moves;
       const { listRef, coveredTop } = latest();
       let tile = tileAt(node, index);
       if (!tile || !whollyInView(tile)) {
-        const down = index > from;
         await listRef.current?.scrollToIndex({
           index,
           viewPosition: down ? 1 : 0,
@@ -92,7 +92,7 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       if (target === null) return;
       event.preventDefault(); // no page scroll from the arrows, Space or the page keys
       setActive(target);
-      if (target !== index) void reveal(target, index);
+      if (target !== index) void reveal(target, target > index);
     };
     const onFocusIn = (event: FocusEvent) => {
       const index = listItemAt(event.target, node);
@@ -100,21 +100,40 @@ export function useGridKeyboard(grid: GridKeyboard): (now: Viewable) => void {
       latest().setActive(index);
       // Coming in from another element outside (Tab), the tile may stand under the bar or part
       // off screen. Focus that comes from nowhere is the list giving it back to a tile it drew
-      // again after new data, wherever the list is scrolled: that stays where it is.
+      // again after new data or a new column count, wherever the list is scrolled: that stays
+      // where it is (after a new column count, keepFocusInView brings it into view).
       const from = event.relatedTarget;
       if (from instanceof Element && listItemAt(from, node) === null) {
         const tile = event.target as HTMLElement;
-        if (!whollyInView(tile)) void reveal(index, viewable.current.first);
+        if (!whollyInView(tile)) void reveal(index, index > viewable.current.first);
       }
+    };
+    keepFocusInView.current = async () => {
+      // Once the list has placed its rows for the new shape.
+      await nextFrame();
+      const tile = document.activeElement;
+      const index = listItemAt(tile, node);
+      if (index === null || !(tile instanceof HTMLElement) || whollyInView(tile)) return;
+      void reveal(index, tile.getBoundingClientRect().bottom > node.getBoundingClientRect().bottom);
     };
     node.addEventListener('keydown', onKeyDown);
     node.addEventListener('focusin', onFocusIn);
     return () => {
       moves += 1;
+      keepFocusInView.current = async () => {};
       node.removeEventListener('keydown', onKeyDown);
       node.removeEventListener('focusin', onFocusIn);
     };
   }, [gridRef]);
+
+  // A new column count (a turn, a resize) puts every tile in another place, and the list keeps
+  // its offset: a focused tile that the new shape leaves out of view is scrolled back into it.
+  const shapeColumns = useRef(columns);
+  useEffect(() => {
+    if (shapeColumns.current === columns) return;
+    shapeColumns.current = columns;
+    void keepFocusInView.current();
+  }, [columns]);
 
   // While focus is elsewhere, a scroll that takes the Tab stop off screen brings it along, to
   // the middle row on screen, so that it moves about once a half screen rather than every row.

@@ -226,6 +226,65 @@ describe('presence heartbeat', () => {
     expect(writes.map((w) => w.kind)).toEqual(['replace', 'update', 'update']);
   });
 
+  type Service = ReturnType<typeof createPresenceService>;
+  type Store = ReturnType<typeof controlledStore>;
+  it.each<[string, (presence: Service, store: Store) => Promise<void>, string[]]>([
+    [
+      'while it beats, after the offline mark',
+      async (presence, { writes }) => {
+        const started = presence.start('dev-1');
+        writes[0]!.resolve();
+        await started;
+        void presence.forceOffline();
+        presence.endHeartbeat();
+      },
+      ['replace:dev-1:true', 'update:dev-1:false'],
+    ],
+    [
+      "while the start's online mark is still being written",
+      async (presence, { writes }) => {
+        const started = presence.start('dev-1');
+        void presence.forceOffline();
+        presence.endHeartbeat();
+        writes[0]!.resolve();
+        await started;
+      },
+      ['replace:dev-1:true', 'update:dev-1:false'],
+    ],
+    [
+      'while a stop that then fails is writing',
+      async (presence, { writes }) => {
+        const started = presence.start('dev-1');
+        writes[0]!.resolve();
+        await started;
+        const stopped = presence.stop();
+        presence.endHeartbeat();
+        writes[1]!.reject(new Error('denied'));
+        await stopped.catch(() => {});
+      },
+      ['replace:dev-1:true', 'merge:dev-1:false'],
+    ],
+    [
+      'and a start after it (a binding of its own) beats again',
+      async (presence, { writes }) => {
+        presence.endHeartbeat();
+        const started = presence.start('dev-1');
+        writes[0]!.resolve();
+        await started;
+      },
+      ['replace:dev-1:true', 'update:dev-1:true', 'update:dev-1:true'],
+    ],
+  ])(
+    'makes no online mark once its lifecycle binding has ended %s',
+    async (_, scenario, written) => {
+      const store = controlledStore();
+      const presence = createPresenceService(() => store.store, undefined, undefined, silent);
+      await scenario(presence, store);
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 2);
+      expect(store.summary()).toEqual(written);
+    },
+  );
+
   it('takes its store on first use only', async () => {
     const { store } = instantStore();
     const getStore = jest.fn(() => store);

@@ -7,6 +7,11 @@ export interface Presence {
   start(deviceId: string): Promise<void>;
   stop(): Promise<void>;
   forceOffline(): Promise<void>;
+  /**
+   * Nothing follows the app's lifecycle any more (the root that did is gone): the heartbeat
+   * ends, with no write, and a start made before this brings none when its write completes.
+   */
+  endHeartbeat(): void;
 }
 
 export interface Timers {
@@ -28,6 +33,8 @@ const errorText = (error: unknown) => (error instanceof Error && error.message) 
  * (nobody awaits them): a start touches the heartbeat only after its own write has completed, so
  * at most one ever runs; a stop ends it at once, so that no online mark follows the offline one,
  * and a start whose write completes while a later stop is still writing starts none.
+ * Only the lifecycle binding can stop a heartbeat in the background, so when that binding ends,
+ * so does the heartbeat: otherwise it would mark the installation online until the process ends.
  * A failed write still fails its operation; since nobody waits for them, it also goes to the
  * debug log, so that a store refusing the marks is seen somewhere.
  */
@@ -46,6 +53,8 @@ export function createPresenceService(
   let stopping: number | undefined;
   /** A start held back by that stop: its heartbeat comes back if the stop fails. */
   let heldBack = false;
+  /** The latest end of the heartbeat with its binding: no start or stop made before it brings one. */
+  let ended = 0;
   const remote = () => (store ??= getStore());
 
   const write = (kind: keyof PresenceStore, deviceId: string, online: boolean) => {
@@ -79,6 +88,7 @@ export function createPresenceService(
       const call = ++calls;
       rememberedId = deviceId;
       await write('replace', deviceId, true);
+      if (call < ended) return;
       if (stopping !== undefined && stopping > call) {
         heldBack = true;
         return;
@@ -103,7 +113,7 @@ export function createPresenceService(
         // a start since then has already brought a heartbeat of its own, or a later stop is
         // still writing its own offline mark.
         const wanted = hadHeartbeat || heldBack;
-        if (wanted && stopping === call && heartbeat === undefined) {
+        if (wanted && stopping === call && heartbeat === undefined && call > ended) {
           heartbeat = timers.setInterval(tick, periodMs);
         }
         throw error;
@@ -117,6 +127,11 @@ export function createPresenceService(
     async forceOffline() {
       if (rememberedId === undefined) return;
       await write('update', rememberedId, false);
+    },
+    endHeartbeat() {
+      ended = ++calls;
+      heldBack = false;
+      cancelHeartbeat();
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createStartupProgress } from '../shell/startupProgress';
 import { deferred } from '../test-utils/deferred';
 import { runStartup, type StartupSteps } from './startup';
 
@@ -37,7 +38,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 describe('start-up', () => {
   it('runs each step only after the waited one before it, and a silent push client holds nothing up', async () => {
     const { steps, calls, firebase, backend, deviceId } = recordingSteps();
-    const done = runStartup(steps);
+    const done = runStartup(steps, createStartupProgress());
     await flush();
     expect(calls).toEqual(['firebase']);
     firebase.resolve();
@@ -61,7 +62,7 @@ describe('start-up', () => {
     });
     firebase.resolve();
     backend.resolve();
-    await runStartup(steps);
+    await runStartup(steps, createStartupProgress());
     expect(calls.at(-1)).toBe(`failure:${step} broke`);
     expect(calls.some((c) => c.startsWith('app:'))).toBe(false);
   });
@@ -75,32 +76,35 @@ describe('start-up', () => {
       ['the store', 'the hosted backend', 'the device identifier'],
     ],
   ] as const)(
-    'names the step that was waited for when %s failed',
+    'is at the step that was waited for when %s failed',
     async (failing, named, begun) => {
+      const progress = createStartupProgress();
       const begins: string[] = [];
-      const failures: [string, string][] = [];
+      progress.subscribe(() => void begins.push(progress.current()!));
+      const failures: [string, string | undefined][] = [];
       const { steps, firebase, backend } = recordingSteps({
         [failing]: () => Promise.reject(new Error('broke')),
-        begin: (step) => void begins.push(step),
-        showFailure: (error, step) => void failures.push([(error as Error).message, step]),
+        showFailure: (error) => void failures.push([(error as Error).message, progress.current()]),
       });
       firebase.resolve();
       backend.resolve();
-      await runStartup(steps);
+      await runStartup(steps, progress);
       expect(failures).toEqual([['broke', named]]);
       expect(begins).toEqual(begun);
     },
   );
 
   it('begins each waited step as the one before it ends, the interface last', async () => {
+    const progress = createStartupProgress();
     const begins: string[] = [];
-    const { steps, calls, firebase, backend, deviceId } = recordingSteps({
-      begin: (step) => void begins.push(`${step} after ${calls.at(-1) ?? 'nothing'}`),
-    });
+    const { steps, calls, firebase, backend, deviceId } = recordingSteps();
+    progress.subscribe(
+      () => void begins.push(`${progress.current()} after ${calls.at(-1) ?? 'nothing'}`),
+    );
     firebase.resolve();
     backend.resolve();
     deviceId.resolve('id');
-    await runStartup(steps);
+    await runStartup(steps, progress);
     expect(begins).toEqual([
       'the store after nothing',
       'the hosted backend after push.requestPermission',
@@ -119,7 +123,7 @@ describe('start-up', () => {
     firebase.resolve();
     backend.resolve();
     deviceId.resolve('id');
-    await runStartup(steps);
+    await runStartup(steps, createStartupProgress());
     expect(calls.at(-1)).toBe('app:id');
   });
 });

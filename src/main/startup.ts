@@ -4,7 +4,7 @@ import type { initFirebase, seedDemoData } from '../services/storeHome';
 import type { PushClient } from '../services/push';
 import type { AppServices } from '../shell/appServices';
 import { storeFormMismatch, type StoreForm } from './storeForm';
-import type { StartupStep } from '../shell/startupWatch';
+import type { StartupProgress } from '../shell/startupProgress';
 
 /** The steps of start-up, each replaceable so the order can be checked. */
 export interface StartupSteps {
@@ -14,25 +14,22 @@ export interface StartupSteps {
   initBackend(): Promise<unknown>;
   getDeviceId(): Promise<string>;
   showApp(deviceId: string): void;
-  /** Ends start-up on the failure, with the step that was waited for when it came. */
-  showFailure(error: unknown, step: StartupStep): void;
-  /** Told as each waited step begins, so that a stall can name it. */
-  begin?(step: StartupStep): void;
+  /** Ends start-up on the failure; the step it came in is the one `progress` is at. */
+  showFailure(error: unknown): void;
 }
 
 /**
  * Start-up, strictly in order: Firebase, the push client (not awaited), the hosted backend,
- * the device identifier, then the interface. Any waited step that fails ends start-up on a
- * screen that shows the failure, and the step it came at, instead of a blank app.
+ * the device identifier, then the interface, each waited step begun in `progress`. Any waited
+ * step that fails ends start-up on a screen that shows the failure, and the step it came at,
+ * instead of a blank app.
  */
-export async function runStartup(steps: StartupSteps): Promise<void> {
-  let step: StartupStep = 'the store';
-  const begin = (next: StartupStep) => {
-    step = next;
-    steps.begin?.(next);
-  };
+export async function runStartup(
+  steps: StartupSteps,
+  progress: Pick<StartupProgress, 'begin'>,
+): Promise<void> {
   try {
-    begin('the store');
+    progress.begin('the store');
     await steps.initFirebase();
     // The push client must never hold up the interface, nor break it by failing.
     try {
@@ -41,21 +38,21 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     } catch {
       // a push client that throws at once is as good as one that never answers
     }
-    begin('the hosted backend');
+    progress.begin('the hosted backend');
     await steps.initBackend();
-    begin('the device identifier');
+    progress.begin('the device identifier');
     const deviceId = await steps.getDeviceId();
-    begin('the interface');
+    progress.begin('the interface');
     steps.showApp(deviceId);
   } catch (error) {
-    steps.showFailure(error, step);
+    steps.showFailure(error);
   }
 }
 
 /** What the interface's host does with the end of start-up. */
 export interface Screens {
   showApp(deviceId: string, services: AppServices): void;
-  showFailure(error: unknown, step?: StartupStep): void;
+  showFailure(error: unknown): void;
 }
 
 /** The services start-up brings up; tests pass their own. */

@@ -3,6 +3,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { resolveSettings } from '../config/resolveSettings';
 import { DEVICE_ID_KEY } from '../identity/deviceId';
+import { createStartupProgress } from '../shell/startupProgress';
 import type { PushClient } from '../services/push';
 import {
   defaultStartupSteps,
@@ -21,7 +22,10 @@ const createBackendClient = jest.fn(async () => ({}));
 
 /** Start-up with the real steps, any of the services replaced. */
 const main = (screens: Screens, replaced: Partial<StartupServices>, storeForm = jsBundle) =>
-  runStartup(defaultStartupSteps(screens, load, storeForm, { createBackendClient, ...replaced }));
+  runStartup(
+    defaultStartupSteps(screens, load, storeForm, { createBackendClient, ...replaced }),
+    createStartupProgress(),
+  );
 
 const initFirebase = jest.fn();
 const seedDemoData = jest.fn(() => Promise.resolve());

@@ -87,7 +87,9 @@ describe('a start that fails', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent(STARTUP_FAILURE_TEXT);
       expect(screen.getByText('the main page did not load')).toBeOnTheScreen();
       expect(screen.queryByText('Zalrivo')).toBeNull();
-      expect(log).toHaveBeenCalledWith('The app failed to start: the main page did not load');
+      expect(log).toHaveBeenCalledWith(
+        'The app failed to start while waiting for the main page: the main page did not load',
+      );
     } finally {
       log.mockRestore();
       error.mockRestore();
@@ -104,41 +106,12 @@ describe('a start that fails', () => {
     expect(screen.getByText('the root did not load')).toBeOnTheScreen();
     // Start-up ending well later changes nothing, and neither does a stall noticed later.
     act(() => host.showApp('id-1', services));
-    act(() => host.showFailure(new Error('Nothing arrived for 30 s'), 'the main page'));
+    act(() => host.showFailure(new Error('Nothing arrived for 30 s')));
     expect(screen.getByText('the root did not load')).toBeOnTheScreen();
-    expect(screen.getByText('Start-up stopped while waiting for the interface.')).toBeOnTheScreen();
+    expect(screen.getByText('Start-up stopped while waiting for the store.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing arrived for 30 s')).toBeNull();
     expect(screen.queryByText('Zalrivo')).toBeNull();
   });
-
-  it.each([
-    [
-      'a step that failed',
-      () => Promise.resolve(MyApp),
-      (host: Host) =>
-        host.showFailure(new Error('Loading module backend.js failed.'), 'the hosted backend'),
-      'the hosted backend',
-      'Loading module backend.js failed.',
-    ],
-    [
-      "the root's code that did not arrive",
-      () => Promise.reject(new Error('Loading module MyApp.js failed.')),
-      () => {},
-      'the interface',
-      'Loading module MyApp.js failed.',
-    ],
-  ])(
-    'names what it waited for, beside the reason, for %s',
-    async (_, loadRoot, end, step, reason) => {
-      const host = createAppHost({ launchScreen: quietLaunchScreen, loadRoot });
-      render(<host.AppHost />);
-      act(() => end(host));
-      expect(
-        await screen.findByText(`Start-up stopped while waiting for ${step}.`),
-      ).toBeOnTheScreen();
-      expect(screen.getByText(reason)).toBeOnTheScreen();
-    },
-  );
 
   it("is the same failure as the page's own, for when none of the app's code arrived", () => {
     const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');

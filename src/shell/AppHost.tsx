@@ -17,22 +17,25 @@ import { describeError } from './FailureScreen';
 import type { MyAppProps } from './MyApp';
 import { preloadable } from './preloadable';
 import { StartupFailure } from './StartupFailure';
-import type { StartupStep, StartupWatch } from './startupWatch';
+import { createStartupProgress, type StartupProgress, type StartupStep } from './startupProgress';
 
 type HostState =
   | { phase: 'starting' }
   | { phase: 'ready'; deviceId: string; services: AppServices }
-  | { phase: 'failed'; error: unknown; step?: StartupStep }
+  | { phase: 'failed'; error: unknown; step: StartupStep }
   | { phase: 'crashed'; error: unknown };
 
-interface HostOptions {
+export interface HostOptions {
   launchScreen?: LaunchScreen;
   /** Starts the app afresh: the failure's way out. */
   retry?: () => void;
   /** The root's code: a chunk of its own on the web, which loads while start-up runs. */
   loadRoot?: () => Promise<ComponentType<MyAppProps>>;
-  /** Told what start-up waits for once the interface has taken over, and when it is over. */
-  watch?: Pick<StartupWatch, 'begin' | 'finish'>;
+  /**
+   * The step start-up is at, which the host moves on once the interface has taken over (to the
+   * main page, then over) and reads to name a failure.
+   */
+  progress?: StartupProgress;
   log?: DebugLog;
 }
 
@@ -49,7 +52,7 @@ export function createAppHost({
   launchScreen = deviceLaunchScreen,
   retry = () => void reloadAppAsync('Trying again after a failed start'),
   loadRoot = loadMyApp,
-  watch,
+  progress = createStartupProgress(),
   log = consoleDebugLog,
 }: HostOptions = {}) {
   launchScreen.hold();
@@ -57,8 +60,6 @@ export function createAppHost({
   const root = preloadable(loadRoot);
   root.load();
   let state: HostState = { phase: 'starting' };
-  // What the interface waits for once start-up has handed it over; undefined once started.
-  let awaiting: StartupStep | undefined = 'the interface';
   const listeners = new Set<() => void>();
   const set = (next: HostState) => {
     // The first ending stands: a late step, or a stall noticed meanwhile, changes nothing.
@@ -70,34 +71,29 @@ export function createAppHost({
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const showFailure = (error: unknown, step?: StartupStep) => {
+  /** Ends start-up on the failure, named by the step it came in; the first ending stands. */
+  const showFailure = (error: unknown) => {
+    const step = progress.current();
     // Start-up is over once the main page has drawn: nothing after that is a failed start.
-    if (awaiting === undefined) return;
-    watch?.finish();
+    if (step === undefined) return;
+    progress.finish();
+    log.write(`The app failed to start while waiting for ${step}: ${describeError(error)}`);
     set({ phase: 'failed', error, step });
   };
-  // Start-up cannot end on the app without the root's code: its failure ends start-up, once,
-  // and nothing later (a stall, a step failing) takes its place.
+  // Start-up cannot end on the app without the root's code, which loads beside its steps: its
+  // failure ends start-up at whichever step it comes, and nothing later takes its place.
   root.subscribe(() => {
     const code = root.current();
-    if (code.status === 'failed') showFailure(code.error, 'the interface');
+    if (code.status === 'failed') showFailure(code.error);
   });
-  const begin = (step: StartupStep) => {
-    awaiting = step;
-    watch?.begin(step);
-  };
   const splashShown = () => {
     launchScreen.hide();
-    begin('the main page');
+    progress.begin('the main page');
   };
-  const mainPageShown = () => {
-    awaiting = undefined;
-    watch?.finish();
-  };
+  const mainPageShown = () => progress.finish();
   const broke = (error: unknown, info: ErrorInfo) => {
-    if (awaiting !== undefined) {
-      log.write(`The app failed to start: ${describeError(error)}`);
-      showFailure(error, awaiting);
+    if (progress.current() !== undefined) {
+      showFailure(error);
       return;
     }
     log.write(`The app crashed: ${describeError(error)}${info.componentStack ?? ''}`);

@@ -4,10 +4,12 @@ import { Text } from 'react-native';
 
 import { AppCrash, CRASH_TEXT, RESTART_LABEL } from './AppCrash';
 import { createAppHost } from './AppHost';
+import { createPresenceService, HEARTBEAT_MS } from '../identity/presence';
+import type { PresenceStore } from '../identity/presenceStore';
 import { idleAppServices } from '../test-utils/idleServices';
 import { MyApp } from './MyApp';
 import { STARTUP_FAILURE_TEXT } from './StartupFailure';
-import type { StartupStep } from './startupWatch';
+import { createStartupProgress } from './startupProgress';
 
 // A main page that draws, and breaks while rendering when the test says so.
 const mockBreakage = (() => {
@@ -20,6 +22,7 @@ const mockBreakage = (() => {
       broken = true;
       listeners.forEach((l) => l());
     },
+    mend: () => void (broken = false),
   };
 })();
 
@@ -34,11 +37,10 @@ jest.mock('./mainPage', () => {
   return { mainPage: preloadable(() => Promise.resolve(MockMainPage)) };
 });
 
-const services = idleAppServices;
-
 const quietLaunchScreen = { hold: () => {}, hide: () => {} };
 
 beforeEach(() => {
+  mockBreakage.mend();
   jest.useFakeTimers();
   // React reports every caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -48,18 +50,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function startToMainPage() {
+async function startToMainPage(services = idleAppServices) {
+  const progress = createStartupProgress('the interface');
   const watched: string[] = [];
+  progress.subscribe(() => void watched.push(progress.current() ?? 'over'));
   const lines: string[] = [];
   const retry = jest.fn();
   const host = createAppHost({
     launchScreen: quietLaunchScreen,
     retry,
     loadRoot: () => Promise.resolve(MyApp),
-    watch: {
-      begin: (step: StartupStep) => void watched.push(step),
-      finish: () => void watched.push('finished'),
-    },
+    progress,
     log: { write: (line) => void lines.push(line) },
   });
   render(<host.AppHost />);
@@ -73,12 +74,12 @@ async function startToMainPage() {
 describe('the end of start-up', () => {
   it('waits for the main page once the splash draws, and is over when the main page draws', async () => {
     const { watched } = await startToMainPage();
-    expect(watched).toEqual(['the main page', 'finished']);
+    expect(watched).toEqual(['the main page', 'over']);
   });
 
   it('lets nothing that comes late turn a started app into a failed start', async () => {
     const { host } = await startToMainPage();
-    act(() => host.showFailure(new Error('a stall noticed too late'), 'the main page'));
+    act(() => host.showFailure(new Error('a stall noticed too late')));
     expect(screen.queryByText(STARTUP_FAILURE_TEXT)).toBeNull();
     expect(screen.getByText('the main page')).toBeOnTheScreen();
   });
@@ -96,6 +97,27 @@ describe('a crash after start-up', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: RESTART_LABEL }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('presence after a crash', () => {
+  it('marks the installation offline once and online never again: the heartbeat ends with the root', async () => {
+    const marks: string[] = [];
+    const mark = (kind: keyof PresenceStore) => async (_: string, online: boolean) =>
+      void marks.push(`${kind}:${online}`);
+    const store: PresenceStore = {
+      replace: mark('replace'),
+      merge: mark('merge'),
+      update: mark('update'),
+    };
+    const presence = createPresenceService(() => store, undefined, undefined, { write: () => {} });
+    await startToMainPage({ ...idleAppServices, presence });
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_MS));
+    expect(marks).toEqual(['replace:true', 'update:true']);
+    act(() => mockBreakage.breakNow());
+    expect(await screen.findByRole('alert')).toHaveTextContent(CRASH_TEXT);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 4));
+    expect(marks.slice(2)).toEqual(['update:false']);
   });
 });
 

@@ -29,6 +29,7 @@ function fakes(fail = false) {
       calls.push('forceOffline');
       return outcome();
     },
+    endHeartbeat: () => void calls.push('endHeartbeat'),
   };
   let listener: ((e: LifecycleEvent) => void) | undefined;
   const lifecycle: Lifecycle = {
@@ -77,7 +78,7 @@ describe('MyApp and presence', () => {
     expect(calls).toEqual(['stop', `start:${ID}`, 'stop']);
   });
 
-  it('re-rendering the root (a rotation) makes no presence call; disposal unregisters, then marks offline', async () => {
+  it('re-rendering the root (a rotation) makes no presence call; disposal unregisters, marks offline and ends the heartbeat', async () => {
     const { calls, presence, lifecycle } = fakes();
     const view = await renderRoot(
       <MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />,
@@ -85,7 +86,7 @@ describe('MyApp and presence', () => {
     view.rerender(<MyApp deviceId={ID} presence={presence} lifecycle={lifecycle} {...stores} />);
     expect(calls).toEqual(['subscribe', `start:${ID}`]);
     view.unmount();
-    expect(calls.slice(2)).toEqual(['unsubscribe', 'forceOffline']);
+    expect(calls.slice(2)).toEqual(['unsubscribe', 'forceOffline', 'endHeartbeat']);
   });
 
   it('swallows failed presence writes instead of leaving unhandled rejections', async () => {

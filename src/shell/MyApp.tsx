@@ -43,7 +43,8 @@ const quietly = (write: Promise<void>) => {
 
 /**
  * Ties presence to the app's lifecycle: online when the root is made and on every resume,
- * offline on pause and detach, and once more when the root goes away.
+ * offline on pause and detach, and once more when the root goes away (a crash, say), whose
+ * heartbeat goes with it: nothing would stop it in the background any more.
  */
 export function usePresenceLifecycle(deviceId: string, presence: Presence, lifecycle: Lifecycle) {
   // Made once per process: later renders with the same identifier change nothing.
@@ -57,6 +58,7 @@ export function usePresenceLifecycle(deviceId: string, presence: Presence, lifec
     return () => {
       unsubscribe();
       quietly(bound.presence.forceOffline());
+      bound.presence.endHeartbeat();
     };
   }, [bound]);
 }

@@ -1,4 +1,4 @@
-import type { StartupStep } from './startupWatch';
+import type { StartupStep } from './startupProgress';
 import { describeError, FailureScreen } from './FailureScreen';
 
 // public/index.html shows the same two texts when no code of the app arrived to show them.
@@ -13,13 +13,10 @@ export function StartupFailure({
 }: {
   error: unknown;
   /** What start-up was waiting for when it failed. */
-  step?: StartupStep;
+  step: StartupStep;
   onRetry: () => void;
 }) {
-  const details = [
-    ...(step ? [`Start-up stopped while waiting for ${step}.`] : []),
-    describeError(error),
-  ];
+  const details = [`Start-up stopped while waiting for ${step}.`, describeError(error)];
   return (
     <FailureScreen
       title={STARTUP_FAILURE_TEXT}

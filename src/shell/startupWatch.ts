@@ -1,6 +1,4 @@
-/** What start-up is waiting for, named for the failure screen and the log. */
-export type StartupStep =
-  'the store' | 'the hosted backend' | 'the device identifier' | 'the interface' | 'the main page';
+import type { StartupProgress, StartupStep } from './startupProgress';
 
 /** Start-up that made no progress for too long: the step it was waiting for is named. */
 export class StartupStalled extends Error {
@@ -14,46 +12,41 @@ export class StartupStalled extends Error {
 }
 
 export interface StartupWatch {
-  /** A step begins; it counts as progress. */
-  begin(step: StartupStep): void;
   /** Something start-up waits on arrived (a file, an answer): the step is not stuck. */
-  progress(): void;
-  /** Start-up is over, on the main page or on a failure: nothing is watched any more. */
-  finish(): void;
+  arrived(): void;
 }
 
 /**
  * Tells a start-up that is stuck from one that is slow: only a stretch of `stallMs` in which
- * nothing at all arrives ends it, however long the whole start takes.
+ * nothing at all arrives, and no step begins, ends it, however long the whole start takes. It
+ * names the step that `progress` is at, and stops watching when start-up is over.
  */
 export function createStartupWatch({
+  progress,
   stallMs,
   onStall,
 }: {
+  progress: Pick<StartupProgress, 'current' | 'subscribe'>;
   stallMs: number;
   onStall: (stalled: StartupStalled) => void;
 }): StartupWatch {
-  let step: StartupStep = 'the store';
-  let finished = false;
+  let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
-    if (finished) return;
     if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (stalled || progress.current() === undefined) return;
     timer = setTimeout(() => {
-      finished = true;
+      const step = progress.current();
+      if (step === undefined) return;
+      stalled = true;
       onStall(new StartupStalled(step, Math.round(stallMs / 1000)));
     }, stallMs);
   };
+  const unsubscribe = progress.subscribe(() => {
+    arm();
+    if (progress.current() === undefined) unsubscribe();
+  });
   arm();
-  return {
-    begin(next) {
-      step = next;
-      arm();
-    },
-    progress: arm,
-    finish() {
-      finished = true;
-      if (timer !== undefined) clearTimeout(timer);
-    },
-  };
+  return { arrived: arm };
 }

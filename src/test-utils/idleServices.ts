@@ -6,6 +6,7 @@ export const idleAppServices: AppServices = {
     start: () => Promise.resolve(),
     stop: () => Promise.resolve(),
     forceOffline: () => Promise.resolve(),
+    endHeartbeat: () => {},
   },
   liveStreams: { fetchWindow: () => new Promise(() => {}) },
   channelsFeed: { subscribe: () => () => {} },

@@ -18,8 +18,8 @@ import type { ListProps } from './listTypes';
  * A list in the browser: plain row elements over the browser's own scrolling, only the rows
  * near the view drawn (half a screen beyond each edge unless told otherwise). The row that
  * holds focus stays drawn wherever the list is scrolled, so that focus never falls to the page
- * nor lands on another item's cell as rows come and go; when new data draw the focused item in
- * another row's element, focus is given back to it there.
+ * nor lands on another item's cell as rows come and go; when new data or a new column count draw
+ * the focused item in another row's element, focus is given back to it there.
  */
 export function List<T>({
   ref,
@@ -118,6 +118,8 @@ export function List<T>({
 
   // A cell drawn in another row's element is a new element, and focus falls to the page
   // without a blur: give it back to the item, where it now stands, without scrolling there.
+  // Rows are real elements that hold their cells, so an item changes row, and element, when new
+  // data move it and when the column count changes (a turn, a resize).
   useLayoutEffect(() => {
     const list = scroller.current;
     const key = focused.current;
@@ -129,7 +131,7 @@ export function List<T>({
     }
     if (document.activeElement !== document.body) return;
     listCell(list, at)?.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
-  }, [data, keyOf]);
+  }, [data, keyOf, columns]);
 
   // The browser's own scroll event, passive, rather than a dispatch through React for each.
   useEffect(() => {
