@@ -1,4 +1,5 @@
 // npm run check-links -- ...: which channels still play. Reads the store, writes nothing.
+import { UsageError } from '../args';
 import { parseLinksCommandLine, USAGE } from './args';
 import { checkLinks, PER_HOST, USER_AGENT } from './check';
 import { readChannelLinks } from './channels';
@@ -25,10 +26,7 @@ async function main(): Promise<number> {
     await store.close();
   }
   if (command.source !== undefined && channels.length === 0) {
-    process.stderr.write(
-      `error: no channel in ${store.description} has source "${command.source}"\n`,
-    );
-    return 2;
+    throw new UsageError(`no channel in ${store.description} has source "${command.source}"`);
   }
   const bar = terminalProgress(process.stderr, 'channels');
   const report = await checkLinks(
