@@ -2,7 +2,7 @@
 // and what it reports.
 import { checkLinks, PER_HOST, type ChannelLink } from './check';
 import { systemClock } from './probe';
-import { serveLoopback, type LoopbackServer } from './testing/loopback';
+import { serveLoopback, type LoopbackServer } from '../testing/loopback';
 
 const options = { concurrency: 16, perHost: PER_HOST, timeoutMs: 300, userAgent: 'test' };
 const deps = { fetch, clock: systemClock };

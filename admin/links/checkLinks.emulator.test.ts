@@ -5,8 +5,8 @@ import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
 import { clearEmulator, EMULATOR_PROJECT } from '../../src/test-utils/emulator';
 import { CHANNELS_COLLECTION } from './channels';
-import { closedPort, serveLoopback, type LoopbackServer } from './testing/loopback';
-import { spawnCli, spawnShell } from './testing/spawnCli';
+import { closedPort, serveLoopback, type LoopbackServer } from '../testing/loopback';
+import { spawnCli, spawnShell } from '../testing/spawnCli';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST!;
 const owner = initializeApp({ projectId: EMULATOR_PROJECT }, 'links-owner');

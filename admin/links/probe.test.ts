@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { requestGate } from './gate';
 import { failureOf, MAX_REQUESTS, probeLink, systemClock, type ProbeDeps } from './probe';
-import { closedPort, serveLoopback, type LoopbackServer } from './testing/loopback';
+import { closedPort, serveLoopback, type LoopbackServer } from '../testing/loopback';
 
 const MASTER = ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=800000', 'low/index.m3u8', ''].join('\n');
 const MEDIA = ['#EXTM3U', '#EXT-X-TARGETDURATION:6', '#EXTINF:6.0,', 'seg0.ts', ''].join('\n');

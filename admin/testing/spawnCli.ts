@@ -9,7 +9,7 @@ export interface CliRun {
   stderr: string;
 }
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 
 export function spawnCli(script: string, args: readonly string[]): Promise<CliRun> {
   return run(path.join(ROOT, 'node_modules/.bin/tsx'), [script, ...args]);
