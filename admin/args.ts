@@ -1,6 +1,7 @@
-// The command line: what to import, from which file, into which store, and how.
+// The operator's command lines: the store each command works on, spelled the same by all of
+// them, and the import's own (what to import, from which file, and how).
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { namedZone } from '../src/time/namedZone';
 import type { NamedZone } from './schedule/kickoff';
@@ -8,6 +9,19 @@ import type { Target } from './store/importStore';
 
 /** The project the app's emulator builds and the emulator scripts use. */
 export const DEMO_PROJECT = 'demo-zalrivo';
+
+/** The options every command takes: where the store is, --json and --help. */
+export const TARGET_OPTIONS = {
+  emulator: { type: 'string' },
+  project: { type: 'string' },
+  json: { type: 'boolean', default: false },
+  help: { type: 'boolean', short: 'h', default: false },
+} as const satisfies ParseArgsConfig['options'];
+
+export const TARGET_USAGE = `TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
+                                   --project is given; FIRESTORE_EMULATOR_HOST also serves)
+            --project ID           a real project, with Application Default Credentials
+                                   (GOOGLE_APPLICATION_CREDENTIALS)`;
 
 export const USAGE = `Import a season's fixtures or a channel playlist into the store.
 
@@ -19,10 +33,7 @@ FILE        schedule: football.json (.json) or CSV with kickoff, team1_name, tea
             optionally team1_image_url, team2_image_url, channel_name, commentator, id, num,
             competition, round, status, source; channels: M3U/M3U8, or CSV with name and
             optionally image_url, quality, link, id, timestamp, source, tvg_id, group
-TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
-                                   --project is given; FIRESTORE_EMULATOR_HOST also serves)
-            --project ID           a real project, with Application Default Credentials
-                                   (GOOGLE_APPLICATION_CREDENTIALS)
+${TARGET_USAGE}
 --zone ZONE        IANA zone that times without an offset are read in (Europe/London)
 --logos FILE       CSV team,image_url: a picture for both sides wherever the file has none
 --channel NAME     channel_name where the file has none
@@ -91,6 +102,40 @@ export function targetOf(
   throw new UsageError(`say where to ${verb}: --emulator HOST:PORT or --project ID (see --help)`);
 }
 
+/** parseArgs with its complaint cut to one line, as a usage error. */
+export function parseOptions<T extends ParseArgsConfig['options']>(
+  args: readonly string[],
+  options: T,
+) {
+  try {
+    return parseArgs({ args: [...args], options, strict: true, allowPositionals: true });
+  } catch (error) {
+    const message = (error as Error).message;
+    const unknown = /^Unknown option '([^']+)'/.exec(message);
+    const reason = unknown ? `unknown option ${unknown[1]}` : message.split('\n')[0];
+    throw new UsageError(`${reason} (see --help)`);
+  }
+}
+
+/** A number option: a positive whole number (or any positive number when `whole` is false). */
+export function positiveOption(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  { whole, max }: { whole: boolean; max: number },
+): number {
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  const fits = Number.isFinite(number) && number > 0 && number <= max;
+  if (!fits || (whole && !Number.isInteger(number))) {
+    const kind = whole ? 'a whole number' : 'a number';
+    throw new UsageError(
+      `--${name} ${value} is not ${kind} from ${whole ? 1 : 'above 0'} to ${max}`,
+    );
+  }
+  return number;
+}
+
 export function parseCommandLine(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
@@ -106,15 +151,12 @@ export function parseCommandLine(
         logos: { type: 'string' },
         channel: { type: 'string' },
         commentator: { type: 'string' },
-        emulator: { type: 'string' },
-        project: { type: 'string' },
+        ...TARGET_OPTIONS,
         source: { type: 'string' },
         'skip-invalid': { type: 'boolean', default: false },
         'dry-run': { type: 'boolean', default: false },
         replace: { type: 'boolean', default: false },
         yes: { type: 'boolean', default: false },
-        json: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
       },
     });
   } catch (error) {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { readDeviceClock } from '../src/time/clock';
 import { parseCommandLine, typedPath, UsageError, USAGE } from './args';
-import { endQuietlyOnClosedPipe, printAndExit } from './output/print';
+import { endQuietlyOnClosedPipe, printAndExit, printFailure } from './output/print';
 import { progressBar } from './output/progress';
 import { reportJson, reportText } from './output/report';
 import { runImport } from './run';
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     parsed = parseCommandLine(process.argv.slice(2), process.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    return printAndExit(process.stderr, `error: ${error.message}`, 2);
+    return printFailure(error, false);
   }
   if (parsed.help) return printAndExit(process.stdout, USAGE, 0);
   const { command } = parsed;
@@ -33,8 +33,6 @@ async function main(): Promise<void> {
   printAndExit(failed ? process.stderr : process.stdout, reportText(outcome), outcome.exitCode);
 }
 
-main().catch((error: unknown) => {
-  // A fault of the tool itself: still one line, never a stack.
-  const message = error instanceof Error ? error.message : String(error);
-  printAndExit(process.stderr, `error: ${message.split('\n')[0]}`, 2);
-});
+// A fault of the tool itself: still one line, never a stack. The report's --json already says
+// every failure of the store, so nothing more goes to stdout.
+main().catch((error: unknown) => printFailure(error, false));

@@ -12,7 +12,7 @@ import {
   type Audience,
 } from '../admin/audience/audience';
 import { PRESENCE_COLLECTION, presenceCounter } from '../admin/audience/presenceCounts';
-import { openReadStore } from '../admin/links/readStore';
+import { openReadStore } from '../admin/store/readStore';
 
 const DOCUMENTS = Number(process.env.BENCH_AUDIENCE_DOCS ?? 100_000);
 const ROUNDS = 5;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { ChannelLink } from '../admin/links/check';
-import { serveLoopback, type LoopbackServer } from '../admin/links/testing/loopback';
+import { serveLoopback, type LoopbackServer } from '../admin/testing/loopback';
 
 const CHANNELS = 1000;
 /** Enough hosts that four at a time to each (the tool's limit) never holds back N = 64. */

@@ -1,7 +1,6 @@
 // npm run audience: its command line.
-import { UsageError } from '../args';
+import { parseOptions, TARGET_OPTIONS, TARGET_USAGE, targetOf, UsageError } from '../args';
 import type { Target } from '../store/importStore';
-import { parseOptions, TARGET_OPTIONS, TARGET_USAGE, targetOf } from '../links/target';
 
 export const USAGE = `Say how many installations use the app, from their presence marks. Reads no
 document: the store counts (a few aggregation queries).

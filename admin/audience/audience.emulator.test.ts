@@ -4,9 +4,9 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, setLogFunction, Timestamp } from 'firebase-admin/firestore';
 
 import { clearEmulator, EMULATOR_PROJECT } from '../../src/test-utils/emulator';
-import { openReadStore } from '../links/readStore';
-import { closedPort } from '../links/testing/loopback';
-import { spawnCli } from '../links/testing/spawnCli';
+import { openReadStore } from '../store/readStore';
+import { closedPort } from '../testing/loopback';
+import { spawnCli } from '../testing/spawnCli';
 import { countAudience, inFilter, audienceFilters, type Audience } from './audience';
 import { PRESENCE_COLLECTION, presenceCounter } from './presenceCounts';
 

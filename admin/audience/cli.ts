@@ -1,7 +1,7 @@
 // npm run audience -- ...: how many installations use the app. Counts in the store; reads no
 // presence document and writes nothing.
-import { openReadStore } from '../links/readStore';
-import { runCommand } from '../links/runCommand';
+import { runCommand, type Ending } from '../output/print';
+import { openReadStore } from '../store/readStore';
 import { parseAudienceCommandLine, USAGE } from './args';
 import { countAudience } from './audience';
 import { presenceCounter } from './presenceCounts';
@@ -9,12 +9,9 @@ import { audienceJson, audienceText } from './report';
 
 const args = process.argv.slice(2);
 
-async function main(): Promise<number> {
+async function main(): Promise<Ending> {
   const parsed = parseAudienceCommandLine(args, process.env);
-  if (parsed.help) {
-    process.stdout.write(`${USAGE}\n`);
-    return 0;
-  }
+  if (parsed.help) return { text: USAGE, exitCode: 0 };
   const { command } = parsed;
   const store = await openReadStore(command.target, 'audience');
   const now = new Date();
@@ -23,11 +20,10 @@ async function main(): Promise<number> {
     const text = command.json
       ? audienceJson(audience)
       : audienceText(audience, store.description, now);
-    process.stdout.write(`${text}\n`);
+    return { text, exitCode: 0 };
   } finally {
     await store.close();
   }
-  return 0;
 }
 
 runCommand(args, main);

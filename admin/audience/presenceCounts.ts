@@ -3,7 +3,7 @@
 // alone is served by the store's own single-field index.
 import { Timestamp, type Query } from 'firebase-admin/firestore';
 
-import type { ReadStore } from '../links/readStore';
+import type { ReadStore } from '../store/readStore';
 import { StoreError } from '../store/importStore';
 import type { PresenceFilter } from './audience';
 

@@ -1,7 +1,13 @@
 // npm run check-links: its command line.
-import { UsageError } from '../args';
+import {
+  parseOptions,
+  positiveOption,
+  TARGET_OPTIONS,
+  TARGET_USAGE,
+  targetOf,
+  UsageError,
+} from '../args';
 import type { Target } from '../store/importStore';
-import { parseOptions, positiveOption, TARGET_OPTIONS, TARGET_USAGE, targetOf } from './target';
 
 export const DEFAULT_CONCURRENCY = 16;
 export const DEFAULT_TIMEOUT_S = 10;

@@ -1,6 +1,6 @@
 // The channels to check, as the store holds them: caption and link, nothing else read.
 import type { ChannelLink } from './check';
-import type { ReadStore } from './readStore';
+import type { ReadStore } from '../store/readStore';
 
 /** The collection the app's channel grid follows. */
 export const CHANNELS_COLLECTION = 'channels';

@@ -2,7 +2,7 @@
 // and what it reports.
 import { checkLinks, PER_HOST, type ChannelLink } from './check';
 import { systemClock } from './probe';
-import { serveLoopback, type LoopbackServer } from './testing/loopback';
+import { serveLoopback, type LoopbackServer } from '../testing/loopback';
 
 const options = { concurrency: 16, perHost: PER_HOST, timeoutMs: 300, userAgent: 'test' };
 const deps = { fetch, clock: systemClock };
@@ -99,5 +99,40 @@ test('the report: counts, failing channels by caption, links shared by channels 
     expect(progress.at(-1)).toBe(5);
   } finally {
     await server.close();
+  }
+});
+
+test('one machine behind several ports is one host to the limit', async () => {
+  const slowly = (_req: unknown, res: { end(body: string): void }) =>
+    setTimeout(() => res.end('\u0047 stream bytes'), 100);
+  const ports = [
+    await serveLoopback('127.0.0.8', slowly),
+    await serveLoopback('127.0.0.8', slowly),
+  ];
+  let inFlight = 0;
+  let most = 0;
+  const counted: typeof fetch = async (url, init) => {
+    most = Math.max(most, ++inFlight);
+    try {
+      return await fetch(url, init);
+    } finally {
+      inFlight -= 1;
+    }
+  };
+  try {
+    const channels = Array.from({ length: 6 }, (_, i) => ({
+      id: `c${i}`,
+      name: `Channel ${i}`,
+      link: `${ports[i % 2]!.origin}/${i}.ts`,
+    }));
+    const report = await checkLinks(
+      channels,
+      { ...options, perHost: 1 },
+      { ...deps, fetch: counted },
+    );
+    expect(report.playing).toBe(6);
+    expect(most).toBe(1);
+  } finally {
+    await Promise.all(ports.map((port) => port.close()));
   }
 });

@@ -5,8 +5,8 @@ import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
 import { clearEmulator, EMULATOR_PROJECT } from '../../src/test-utils/emulator';
 import { CHANNELS_COLLECTION } from './channels';
-import { closedPort, serveLoopback, type LoopbackServer } from './testing/loopback';
-import { spawnCli } from './testing/spawnCli';
+import { closedPort, serveLoopback, type LoopbackServer } from '../testing/loopback';
+import { spawnCli, spawnShell } from '../testing/spawnCli';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST!;
 const owner = initializeApp({ projectId: EMULATOR_PROJECT }, 'links-owner');
@@ -146,19 +146,27 @@ test('exit 0 when every checked channel plays; a source that has none is a usage
   expect(ok.stdout).toContain('1 checked, 1 play, 0 do not; 1 not checked');
   const none = await spawnCli('admin/links/cli.ts', ['--emulator', host, '--source', 'qatar']);
   expect([none.status, none.stdout]).toEqual([2, '']);
-  expect(none.stderr).toBe(
-    `error: no channel in the emulator at ${host} (project demo-zalrivo) has source "qatar"\n`,
-  );
+  const noSource = `no channel in the emulator at ${host} (project demo-zalrivo) has source "qatar"`;
+  expect(none.stderr).toBe(`error: ${noSource}\n`);
+  // A script reading --json gets one object for this failure too.
+  const noneJson = await spawnCli('admin/links/cli.ts', [
+    ...['--emulator', host, '--source', 'qatar', '--json'],
+  ]);
+  expect([noneJson.status, JSON.parse(noneJson.stdout)]).toEqual([2, { error: noSource }]);
 });
 
-test('usage and connection failures: exit 2, one line, no stack', async () => {
-  const usage = await spawnCli('admin/links/cli.ts', ['--emulator', host, '--concurrency', 'many']);
-  expect([usage.status, usage.stdout]).toEqual([2, '']);
-  expect(usage.stderr).toBe('error: --concurrency many is not a whole number from 1 to 1000\n');
-  const nobody = (await closedPort('127.0.0.1')).replace('http://', '');
-  const down = await spawnCli('admin/links/cli.ts', ['--emulator', nobody, '--json']);
-  expect(down.status).toBe(2);
-  expect(JSON.parse(down.stdout)).toEqual({
-    error: `no Firestore emulator answers at ${nobody} (npm run emulator starts one)`,
-  });
+test('a reader that stops early (| head) ends the report quietly, with its exit status', async () => {
+  const gone = await closedPort('127.0.0.4');
+  const long = 'a/path/long/enough/that/six/hundred/of/them/fill/more/than/a/pipe/holds';
+  await seed(
+    Array.from({ length: 600 }, (_, i) => ({
+      id: `c${i}`,
+      name: `Channel ${i}`,
+      link: `${gone}/${long}/${i}.m3u8`,
+    })),
+  );
+  const piped = await spawnShell(
+    `node_modules/.bin/tsx admin/links/cli.ts --emulator ${host} --json | head -c 20; exit \${PIPESTATUS[0]}`,
+  );
+  expect(piped).toEqual({ status: 1, stderr: '', stdout: '{"checked":600,"play' });
 });

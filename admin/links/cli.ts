@@ -1,21 +1,19 @@
 // npm run check-links -- ...: which channels still play. Reads the store, writes nothing.
+import { UsageError } from '../args';
+import { runCommand, type Ending } from '../output/print';
+import { progressBar } from '../output/progress';
+import { openReadStore } from '../store/readStore';
 import { parseLinksCommandLine, USAGE } from './args';
 import { checkLinks, PER_HOST, USER_AGENT } from './check';
 import { readChannelLinks } from './channels';
 import { systemClock } from './probe';
-import { terminalProgress } from './progress';
-import { openReadStore } from './readStore';
 import { linksExitCode, linksJson, linksText } from './report';
-import { runCommand } from './runCommand';
 
 const args = process.argv.slice(2);
 
-async function main(): Promise<number> {
+async function main(): Promise<Ending> {
   const parsed = parseLinksCommandLine(args, process.env);
-  if (parsed.help) {
-    process.stdout.write(`${USAGE}\n`);
-    return 0;
-  }
+  if (parsed.help) return { text: USAGE, exitCode: 0 };
   const { command } = parsed;
   const store = await openReadStore(command.target, 'check-links');
   let channels;
@@ -25,12 +23,10 @@ async function main(): Promise<number> {
     await store.close();
   }
   if (command.source !== undefined && channels.length === 0) {
-    process.stderr.write(
-      `error: no channel in ${store.description} has source "${command.source}"\n`,
-    );
-    return 2;
+    throw new UsageError(`no channel in ${store.description} has source "${command.source}"`);
   }
-  const bar = terminalProgress(process.stderr, 'channels');
+  // Answers come in by the hundred a second: a redraw every 100 ms is enough to watch.
+  const bar = progressBar(process.stderr, { unit: 'channels', from: 0, everyMs: 100 });
   const report = await checkLinks(
     channels,
     {
@@ -43,10 +39,10 @@ async function main(): Promise<number> {
     command.json ? undefined : bar.update,
   );
   bar.end();
-  process.stdout.write(
-    `${command.json ? linksJson(report) : linksText(report, store.description)}\n`,
-  );
-  return linksExitCode(report);
+  return {
+    text: command.json ? linksJson(report) : linksText(report, store.description),
+    exitCode: linksExitCode(report),
+  };
 }
 
 runCommand(args, main);

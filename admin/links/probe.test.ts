@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { requestGate } from './gate';
 import { failureOf, MAX_REQUESTS, probeLink, systemClock, type ProbeDeps } from './probe';
-import { closedPort, serveLoopback, type LoopbackServer } from './testing/loopback';
+import { closedPort, serveLoopback, type LoopbackServer } from '../testing/loopback';
 
 const MASTER = ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=800000', 'low/index.m3u8', ''].join('\n');
 const MEDIA = ['#EXTM3U', '#EXT-X-TARGETDURATION:6', '#EXTINF:6.0,', 'seg0.ts', ''].join('\n');
@@ -48,6 +48,12 @@ const ROUTES: Record<string, Route> = {
   },
   '/nested.m3u8': send(200, MASTER.replace('low/index.m3u8', '/master.m3u8')),
   '/mislabelled': send(200, 'not a playlist at all', 'application/x-mpegURL'),
+  '/html-typed.m3u8': send(200, MASTER, 'text/html'),
+  '/endless-top.m3u8': (_req, res) => {
+    // A playlist whose first entry is in, the rest slow to come: the player has what it needs.
+    res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
+    res.write(MEDIA.replace('seg0.ts', '/low/seg0.ts'));
+  },
 };
 
 let server: LoopbackServer;
@@ -116,6 +122,12 @@ test.each([
     { kind: 'timedOut', detail: 'its first segment {origin}/silent: no answer within 0.4 s' },
   ],
   ['a master of masters: the third request answers', '/nested.m3u8', { kind: 'plays' }],
+  ['a playlist served as a web page', '/html-typed.m3u8', { kind: 'plays' }],
+  [
+    'a playlist whose rest never comes, read to its first entry',
+    '/endless-top.m3u8',
+    { kind: 'plays' },
+  ],
 ])('%s', async (_case, path, expected) => {
   const outcome = await probeLink(`${server.origin}${path}`, deps);
   const detail =

@@ -79,7 +79,13 @@ function concat(chunks: Uint8Array[], size: number): Uint8Array {
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-/** The start of the body: a playlist whole (up to a limit), anything else its first bytes. */
+/** The playlist's lines that have ended: a line still arriving may be cut short. */
+const completeLines = (text: string) => text.slice(0, text.lastIndexOf('\n') + 1);
+
+/**
+ * The start of the body: a playlist up to its first entry (a limit at most), anything else its
+ * first bytes. What follows is never read: the player needs no more to start.
+ */
 async function readHead(body: ReadableStream<Uint8Array> | null) {
   if (!body) return { head: new Uint8Array(0), ended: true };
   const reader = body.getReader();
@@ -87,6 +93,7 @@ async function readHead(body: ReadableStream<Uint8Array> | null) {
   let size = 0;
   let ended = false;
   let sniffed = false;
+  let playlist = false;
   try {
     for (;;) {
       const { done, value } = await reader.read();
@@ -98,9 +105,11 @@ async function readHead(body: ReadableStream<Uint8Array> | null) {
       size += value.length;
       if (!sniffed && size >= SNIFF_BYTES) {
         sniffed = true;
-        if (!isPlaylist(decode(concat(chunks, size)))) break;
+        playlist = isPlaylist(decode(concat(chunks, size)));
+        if (!playlist) break;
       }
       if (size >= PLAYLIST_BYTES) break;
+      if (playlist && firstEntry(completeLines(decode(concat(chunks, size))))) break;
     }
   } finally {
     // A live stream never ends: once its first bytes are in, the rest is not wanted.
@@ -189,9 +198,10 @@ export async function probeLink(link: string, deps: ProbeDeps, order = 0): Promi
   const gate = deps.gate ?? ungated;
   const headers = { 'user-agent': deps.userAgent, accept: '*/*' };
 
-  // One request, without following its redirect: gated by its host, bounded by the timeout.
+  // One request, without following its redirect: gated by its host (the machine's name, whatever
+  // the port: one server behind several ports is still one server), bounded by the timeout.
   const hop = (at: URL, prefix: string): Promise<Hop> =>
-    gate.run(at.host, order, async () => {
+    gate.run(at.hostname, order, async () => {
       const signal = deps.clock.after(deps.timeoutMs);
       try {
         const answer = await deps.fetch(at.href, { signal, redirect: 'manual', headers });
@@ -247,10 +257,12 @@ export async function probeLink(link: string, deps: ProbeDeps, order = 0): Promi
     }
     const { head, ended, contentType } = answer;
     if (head.length === 0) return { kind: 'notAStream', detail: `${prefix}an empty answer` };
-    if (webPage(contentType, head)) {
+    const text = decode(head);
+    // The body says what it is before its type does: players take a playlist served as
+    // text/html for the playlist it is.
+    if (!isPlaylist(text) && webPage(contentType, head)) {
       return { kind: 'notAStream', detail: `${prefix}a web page (${contentType || 'HTML'})` };
     }
-    const text = decode(head);
     if (!isPlaylist(text)) {
       if (/mpegurl/i.test(contentType)) {
         return { kind: 'notAStream', detail: `${prefix}a playlist type without #EXTM3U` };
@@ -259,7 +271,7 @@ export async function probeLink(link: string, deps: ProbeDeps, order = 0): Promi
     }
     // A playlist that answers as the last allowed request has answered: the player goes on.
     if (request === MAX_REQUESTS) return { kind: 'plays' };
-    const entry = firstEntry(ended ? text : text.slice(0, text.lastIndexOf('\n') + 1));
+    const entry = firstEntry(ended ? text : completeLines(text));
     if (!entry) return { kind: 'notAStream', detail: `${prefix}a playlist with no entry` };
     if (!URL.canParse(entry.uri, at)) {
       return { kind: 'notAStream', detail: `${prefix}a playlist entry that is no address` };

@@ -1,6 +1,7 @@
 // The end of a command: its text written whole, however large and wherever it goes. The exit
 // status is set, not forced: process.exit right after a write to a pipe cuts what the pipe had
 // not yet taken (at 64 KiB), so the process ends by itself once its output has drained.
+import { oneLine } from '../store/adminStore';
 
 export interface Output {
   write(text: string): unknown;
@@ -17,8 +18,8 @@ interface ErrorSource {
 
 /**
  * A reader that stops early (`| head`) closes the pipe: the rest of the report is not wanted,
- * which is no fault of the command's. Its exit status stays the import's; any other failure to
- * write is told in one line on stderr.
+ * which is no fault of the command's. Its exit status stays the command's own; any other
+ * failure to write is told in one line on stderr.
  */
 export function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
   for (const stream of streams) {
@@ -28,4 +29,29 @@ export function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
       process.exitCode = 2;
     });
   }
+}
+
+/** What a command ends with: its text for stdout, whole, and its exit status. */
+export interface Ending {
+  text: string;
+  exitCode: number;
+}
+
+/**
+ * A failure that ends a command: one line on stderr, never a stack, exit 2; with --json also
+ * `{"error"}` on stdout, so that a script reading it always gets one object.
+ */
+export function printFailure(error: unknown, json: boolean): void {
+  const reason = oneLine(error);
+  if (json) printAndExit(process.stdout, JSON.stringify({ error: reason }), 2);
+  printAndExit(process.stderr, `error: ${reason}`, 2);
+}
+
+/** Runs a command to its end: its text printed whole with its status, a failure in one line. */
+export function runCommand(args: readonly string[], main: () => Promise<Ending>): void {
+  endQuietlyOnClosedPipe(process.stdout);
+  main().then(
+    ({ text, exitCode }) => printAndExit(process.stdout, text, exitCode),
+    (error: unknown) => printFailure(error, args.includes('--json')),
+  );
 }

@@ -23,3 +23,26 @@ test('drawn on a terminal for large imports only, and cleared at the end', () =>
   expect(drawn[1]).toMatch(/^\r\[#+\] 100% 10000\/10000 writes$/);
   expect(drawn[2]).toBe('\r\u001b[2K');
 });
+
+test('counting other things: from the first step, redrawn at most every 100 ms, the last always', () => {
+  const written: string[] = [];
+  let now = 0;
+  const bar = progressBar(
+    { isTTY: true, write: (text) => written.push(text) },
+    { unit: 'channels', from: 0, everyMs: 100, now: () => now },
+  );
+  bar.update(0, 4);
+  now = 50;
+  bar.update(1, 4);
+  now = 120;
+  bar.update(2, 4);
+  now = 130;
+  bar.update(4, 4);
+  bar.end();
+  expect(written).toEqual([
+    '\r[------------------------------]   0% 0/4 channels',
+    '\r[###############---------------]  50% 2/4 channels',
+    '\r[##############################] 100% 4/4 channels',
+    '\r\u001b[2K',
+  ]);
+});

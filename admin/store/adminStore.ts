@@ -117,7 +117,20 @@ export function batchesOf(writes: readonly StoreWrite[]): StoreWrite[][] {
 
 let apps = 0;
 
-export async function openAdminStore(target: Target): Promise<ImportStore> {
+/** The Admin SDK opened on a target, not yet asked anything. */
+export interface StoreApp {
+  db: Firestore;
+  /** The store in a few words: "the emulator at 127.0.0.1:8080 (project demo-zalrivo)". */
+  description: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The SDK's app on the emulator (checked to be listening first, so a wrong port is said at
+ * once) or on a real project with Application Default Credentials. `name` tells the command's
+ * apps apart in one process.
+ */
+export async function openStoreApp(target: Target, name: string): Promise<StoreApp> {
   let app: App;
   let description: string;
   if (target.kind === 'emulator') {
@@ -134,18 +147,30 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
     process.env.FIRESTORE_EMULATOR_HOST = target.host;
     // The emulator needs no Google credentials, but the client library still looks for them
     // and, finding none, asks the cloud metadata server over the network; this tells it none is
-    // there, so an emulator import reaches nothing but the emulator.
+    // there, so an emulator run reaches nothing but the emulator.
     process.env.METADATA_SERVER_DETECTION ??= 'none';
-    app = initializeApp({ projectId: target.project }, `import-${process.pid}-${apps++}`);
+    app = initializeApp({ projectId: target.project }, `${name}-${process.pid}-${apps++}`);
     description = `the emulator at ${target.host} (project ${target.project})`;
   } else {
     app = initializeApp(
       { credential: applicationDefault(), projectId: target.project },
-      `import-${process.pid}-${apps++}`,
+      `${name}-${process.pid}-${apps++}`,
     );
     description = `project ${target.project}`;
   }
-  const db: Firestore = getFirestore(app);
+  return { db: getFirestore(app), description, close: () => deleteApp(app) };
+}
+
+/**
+ * A first answer from the store within 30 s, or a StoreError saying it did not answer; later
+ * answers take as long as they take.
+ */
+export function firstContact<T>(work: Promise<T>, description: string): Promise<T> {
+  return withDeadline(work, FIRST_CONTACT_MS, `${description} did not answer within 30 s`);
+}
+
+export async function openAdminStore(target: Target): Promise<ImportStore> {
+  const { db, description, close } = await openStoreApp(target, 'import');
   let contacted = false;
 
   const readAll = async (collection: string) => {
@@ -202,6 +227,6 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
     description,
     readAll,
     write,
-    close: () => deleteApp(app),
+    close,
   };
 }

@@ -9,11 +9,20 @@ export interface CliRun {
   stderr: string;
 }
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 
 export function spawnCli(script: string, args: readonly string[]): Promise<CliRun> {
+  return run(path.join(ROOT, 'node_modules/.bin/tsx'), [script, ...args]);
+}
+
+/** A bash command line from the project's root, for a tool's output through a pipe. */
+export function spawnShell(line: string): Promise<CliRun> {
+  return run('bash', ['-c', line]);
+}
+
+function run(file: string, args: readonly string[]): Promise<CliRun> {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [script, ...args], {
+    const child = spawn(file, args, {
       cwd: ROOT,
       // The target comes from the arguments only.
       env: { ...process.env, FIRESTORE_EMULATOR_HOST: '' },
