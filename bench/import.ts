@@ -1,40 +1,32 @@
-// npm run bench:import: the import of a 380-match season and a 5,000-channel playlist into a
-// fresh emulator, timed in turns with a bare Admin SDK write of the same documents (no parsing,
-// no checks, no read of the store), then a re-import that must write nothing.
+// npm run bench:import: the import against the work any import that writes only what changed
+// must do, and at scale.
+//
+// Speed: a 380-match season and a 5,000-channel playlist imported into an emptied emulator, in
+// turns with a bare Admin SDK run over the same documents that reads each collection and sets
+// what differs (no file read, nothing checked); then each again into the store it filled, which
+// must write nothing. Scale: a 100,000-entry playlist and ten seasons in one file, each import
+// alone in its own process, beside a 5,000-entry playlist and one season.
 //
 // Runs under scripts/with-emulator.sh, which gives FIRESTORE_EMULATOR_HOST.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-
 import { DEMO_PROJECT, type ImportCommand } from '../admin/args';
-import {
-  COLLECTION,
-  planImport,
-  runImport,
-  type ImportOutcome,
-  type ImportStep,
-} from '../admin/run';
-import { checkChannels } from '../admin/channels/channelDocuments';
-import { channelEntriesOfM3u } from '../admin/channels/m3u';
-import type { CheckedInput } from '../admin/documents';
-import { parseFootballJson } from '../admin/schedule/footballJson';
-import { checkMatches } from '../admin/schedule/matchDocuments';
+import { COLLECTION, runImport, type ImportOutcome, type ImportStep } from '../admin/run';
 import { openAdminStore } from '../admin/store/adminStore';
-import { writesOf } from '../admin/store/plan';
 import { importCommand } from '../admin/testing/commands';
 import { readDeviceClock } from '../src/time/clock';
 import { namedZone } from '../src/time/namedZone';
+import { bareImport, bareWrite, readCollection, type BareDocument } from './bareImport';
 import { playlistM3u, seasonJson } from './importData';
+import { runScale, scaleCases, type ScaleResult } from './importScale';
 
 // Eleven rounds: the emulator's own time for one write varies by a third from round to round.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
-const GOALS = { ratio: 0.8, memoryMb: 300, reimportWrites: 0 };
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 3);
+const GOALS = { ratio: 0.8, memoryMb: 300, perEntryGrowth: 1.5, reimportWrites: 0 };
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 if (!host) {
@@ -50,11 +42,13 @@ const playlist = playlistM3u();
 writeFileSync(playlistFile, playlist.text);
 
 const LONDON = { name: 'Europe/London', zone: namedZone('Europe/London') };
+const KINDS = ['schedule', 'channels'] as const;
+const FILES = { schedule: seasonFile, channels: playlistFile };
 
-const command = (kind: ImportCommand['kind'], file: string) =>
+const command = (kind: ImportCommand['kind']) =>
   importCommand(
     kind,
-    file,
+    FILES[kind],
     { kind: 'emulator', host: host!, project: DEMO_PROJECT },
     { zone: kind === 'schedule' ? LONDON : undefined },
   );
@@ -66,27 +60,33 @@ const deps = {
 };
 
 type Steps = Partial<Record<ImportStep | 'end', number>> & { start: number };
-const KINDS = ['schedule', 'channels'] as const;
 /** When each step of the timed imports ended, to show where their time goes. */
 const steps: Record<ImportCommand['kind'], Steps[]> = { schedule: [], channels: [] };
 
-async function importOne(kind: ImportCommand['kind'], file: string, log?: Steps[]) {
+async function importOne(kind: ImportCommand['kind'], log?: Steps[]) {
   const at: Steps = { start: performance.now() };
-  const outcome = await runImport(command(kind, file), {
+  const outcome = await runImport(command(kind), {
     ...deps,
     step: (name) => (at[name] = performance.now()),
   });
   at.end = performance.now();
   log?.push(at);
+  if (outcome.exitCode !== 0)
+    throw new Error(`the ${kind} import failed: ${JSON.stringify(outcome.report)}`);
   return outcome;
 }
 
 async function importBoth(logged = false): Promise<ImportOutcome[]> {
-  return [
-    await importOne('schedule', seasonFile, logged ? steps.schedule : undefined),
-    await importOne('channels', playlistFile, logged ? steps.channels : undefined),
-  ];
+  const outcomes: ImportOutcome[] = [];
+  for (const kind of KINDS) outcomes.push(await importOne(kind, logged ? steps[kind] : undefined));
+  return outcomes;
 }
+
+const writesIn = (outcomes: readonly ImportOutcome[]) =>
+  outcomes.reduce((sum, o) => {
+    const s = Object.values(o.report.collections)[0] as unknown as Record<string, number>;
+    return sum + (s.created ?? 0) + (s.updated ?? 0) + (s.removed ?? 0);
+  }, 0);
 
 async function clear() {
   const res = await fetch(
@@ -96,107 +96,20 @@ async function clear() {
   if (!res.ok) throw new Error(`clearing the emulator failed: ${res.status}`);
 }
 
-interface Doc {
-  collection: string;
-  id: string;
-  fields: Record<string, unknown>;
-}
-
-/** The documents an import leaves, read back once, to be written bare. */
-async function documentsInStore(): Promise<Doc[]> {
-  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-read-${Date.now()}`);
-  const db = getFirestore(app);
-  const docs: Doc[] = [];
-  for (const collection of ['live_streams', 'channels']) {
-    const snapshot = await db.collection(collection).get();
-    for (const d of snapshot.docs) docs.push({ collection, id: d.id, fields: d.data() });
-  }
-  await deleteApp(app);
+/** The documents an import leaves, read back once: the bare runs write exactly these. */
+async function documentsInStore(): Promise<BareDocument[]> {
+  const docs: BareDocument[] = [];
+  for (const kind of KINDS) docs.push(...(await readCollection(DEMO_PROJECT, COLLECTION[kind])));
   return docs;
 }
 
-let apps = 0;
-
-/** The bare way: a fresh SDK instance, the documents set in batches of 500, four in flight. */
-async function bareBatches(docs: readonly Doc[]): Promise<void> {
-  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-bare-${apps++}`);
-  const db = getFirestore(app);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    const slice = docs.slice(next, (next += 500));
-    if (slice.length === 0) return;
-    const batch = db.batch();
-    for (const d of slice) batch.set(db.collection(d.collection).doc(d.id), d.fields);
-    await batch.commit();
-    return worker();
-  };
-  await Promise.all([worker(), worker(), worker(), worker()]);
-  await deleteApp(app);
-}
-
-/** Each collection's own bare write, for the account of the import's steps. */
-const bareOf: Record<ImportCommand['kind'], number[]> = { schedule: [], channels: [] };
-
-/** As the two imports do: each collection on an SDK instance of its own, one after the other. */
-async function barePerCollection(docs: readonly Doc[]) {
-  for (const kind of KINDS) {
-    const collection = COLLECTION[kind];
-    const start = performance.now();
-    await bareBatches(docs.filter((d) => d.collection === collection));
-    bareOf[kind].push(performance.now() - start);
-  }
-}
-
-/** The SDK's own bulk writer, unthrottled. */
-async function bareBulkWriter(docs: readonly Doc[]) {
-  const app = initializeApp({ projectId: DEMO_PROJECT }, `bench-bulk-${apps++}`);
-  const db = getFirestore(app);
-  const writer = db.bulkWriter({ throttling: false });
-  for (const d of docs) void writer.set(db.collection(d.collection).doc(d.id), d.fields);
-  await writer.close();
-  await deleteApp(app);
-}
-
-/**
- * What the import does besides reading and checking its files: reach the store, read the
- * collection, plan and write, with the documents handed over already checked. Its rate beside
- * the bare write's is the most the import could reach however fast its checks were.
- */
-async function storeWorkAlone(checked: Record<ImportCommand['kind'], CheckedInput>) {
-  for (const kind of KINDS) {
-    const store = await openAdminStore(command(kind, '').target);
-    const existing = await store.readAll(COLLECTION[kind]);
-    await store.write(writesOf(planImport(command(kind, ''), checked[kind], existing, deps.now())));
-    await store.close();
-  }
-}
-
-/** Both files read and checked once, outside the timed turns. */
-async function checkedOnce(): Promise<Record<ImportCommand['kind'], CheckedInput>> {
-  const season = parseFootballJson(seasonFile, await readFile(seasonFile, 'utf8'));
-  return {
-    schedule: {
-      entries: (await checkMatches(season.entries, { zone: LONDON, source: 'season' })).entries,
-      fileProblems: [],
-    },
-    channels: {
-      entries: checkChannels(channelEntriesOfM3u(playlistFile, playlist.text), 'playlist'),
-      fileProblems: [],
-    },
-  };
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const start = performance.now();
-  await work();
-  return performance.now() - start;
+  const value = await work();
+  return { ms: performance.now() - start, value };
 }
 
-let peakRss = 0;
-const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
-sampler.unref();
-
-const stats = (values: number[]) => {
+const stats = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return {
     min: sorted[0]!,
@@ -204,10 +117,12 @@ const stats = (values: number[]) => {
     max: sorted[sorted.length - 1]!,
   };
 };
-const fmt = (n: number, digits = 0) => n.toFixed(digits);
+const fmt = (n: number, digits = 0) =>
+  n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
-/** Where each import's time went, step by step, beside the bare write of its collection. */
-function printSteps() {
+/** Where each import's time went, step by step, beside the bare run over its collection. */
+function printSteps(bareOf: Record<ImportCommand['kind'], number[]>) {
   const median = (values: number[]) => stats(values).median;
   const of = (kind: ImportCommand['kind'], span: (s: Required<Steps>) => number) =>
     fmt(median(steps[kind].map((s) => span(s as Required<Steps>))), 1).padStart(9);
@@ -219,140 +134,180 @@ function printSteps() {
     ['close', (s) => s.end - s.written],
     ['in all', (s) => s.end - s.start],
   ];
-  const title = "where the import's time goes, median over the rounds (ms)";
+  const title = "where the import's time goes, into an empty store, median (ms)";
   console.log(`\n${title.padEnd(67)}${'schedule'.padStart(9)}${'channels'.padStart(9)}`);
   for (const [name, span] of lines) {
     console.log(`  ${name.padEnd(65)}${of('schedule', span)}${of('channels', span)}`);
   }
   const bare = KINDS.map((kind) => fmt(median(bareOf[kind]), 1).padStart(9)).join('');
-  console.log(`  ${'the bare write of the same collection, for comparison'.padEnd(65)}${bare}\n`);
+  console.log(`  ${'the bare run over the same collection, for comparison'.padEnd(65)}${bare}`);
 }
 
-async function main() {
+async function speed() {
   // A first import, untimed: it warms the SDK and gives the documents both sides write.
   await clear();
   const first = await importBoth();
-  if (first.some((o) => o.exitCode !== 0))
-    throw new Error(JSON.stringify(first.map((o) => o.report)));
   const docs = await documentsInStore();
-  const counts = first.map((o) => Object.values(o.report.collections)[0]!.created);
+  const counts = first.map(
+    (o) => (Object.values(o.report.collections)[0] as { created: number }).created,
+  );
   console.log(
-    `Documents: ${counts[0]} matches, ${counts[1]} channels (${playlist.channels} names; ` +
-      `${first[1]!.report.collections.channels!.skipped} mirrors skipped), ${docs.length} in all; ${ROUNDS} rounds in turns.`,
+    `Speed: ${counts[0]} matches (a season's football.json), ${counts[1]} channels (an M3U of ` +
+      `${playlist.entries} entries, mirrors among them), ${docs.length} documents; ${ROUNDS} rounds in turns, ` +
+      'each into an emptied store, then again into the store it filled.',
   );
 
   const times = {
+    bare: [] as number[],
+    bareAgain: [] as number[],
     imported: [] as number[],
-    perCollection: [] as number[],
-    batches: [] as number[],
-    bulk: [] as number[],
-    storeWork: [] as number[],
+    importedAgain: [] as number[],
+    blind: [] as number[],
   };
-  const checked = await checkedOnce();
-  let importPeak = 0;
-  const reimportWrites: number[] = [];
-  const importAndAgain = async () => {
-    peakRss = process.memoryUsage().rss;
-    let outcomes: ImportOutcome[] = [];
-    times.imported.push(await timed(async () => (outcomes = await importBoth(true))));
-    importPeak = Math.max(importPeak, peakRss);
-    if (outcomes.some((o) => o.exitCode !== 0)) throw new Error('an import failed');
-    const again = await importBoth();
-    reimportWrites.push(
-      again.reduce((sum, o) => {
-        const s = Object.values(o.report.collections)[0]!;
-        return sum + s.created + s.updated + s.removed;
-      }, 0),
-    );
+  const bareOf: Record<ImportCommand['kind'], number[]> = { schedule: [], channels: [] };
+  const writesAgain: number[] = [];
+  const bareSplit = async () => {
+    // Each collection timed on its own too, for the account of the import's steps.
+    let total = 0;
+    for (const kind of KINDS) {
+      const collection = COLLECTION[kind];
+      const { ms } = await timed(() => bareImport(DEMO_PROJECT, [collection], docs));
+      bareOf[kind].push(ms);
+      total += ms;
+    }
+    return total;
   };
   const contenders = [
-    async () => times.perCollection.push(await timed(() => barePerCollection(docs))),
-    async () => times.batches.push(await timed(() => bareBatches(docs))),
-    async () => times.bulk.push(await timed(() => bareBulkWriter(docs))),
-    async () => times.storeWork.push(await timed(() => storeWorkAlone(checked))),
-    importAndAgain,
+    async () => {
+      times.bare.push(await bareSplit());
+      const again = await timed(() =>
+        bareImport(DEMO_PROJECT, [COLLECTION.schedule, COLLECTION.channels], docs),
+      );
+      if (again.value !== 0) throw new Error(`the bare run again wrote ${again.value}`);
+      times.bareAgain.push(again.ms);
+    },
+    async () => {
+      times.imported.push((await timed(() => importBoth(true))).ms);
+      const again = await timed(() => importBoth());
+      times.importedAgain.push(again.ms);
+      writesAgain.push(writesIn(again.value));
+    },
+    async () => times.blind.push((await timed(() => bareWrite(DEMO_PROJECT, docs))).ms),
   ];
   for (let round = 0; round < ROUNDS; round++) {
-    // Each round starts with the next contender: whoever runs right after the heaviest write
-    // (the unthrottled bulk writer) finds the emulator still busy with it.
+    // Each round starts with the next contender, so none always follows the same one.
     for (let turn = 0; turn < contenders.length; turn++) {
       await clear();
       await contenders[(round + turn) % contenders.length]!();
     }
   }
-  clearInterval(sampler);
 
-  const rate = (ms: number) => (docs.length / ms) * 1000;
-  const ratiosTo = (bare: number[]) => times.imported.map((ms, i) => bare[i]! / ms);
   const row = (name: string, values: number[]) => {
     const s = stats(values);
-    return `${name.padEnd(50)} ${fmt(s.min).padStart(6)} ${fmt(s.median).padStart(7)} ${fmt(s.max).padStart(6)} ms   ${fmt(rate(s.median)).padStart(6)} docs/s`;
+    const rate = (docs.length / s.median) * 1000;
+    return `  ${name.padEnd(62)} ${fmt(s.min).padStart(6)} ${fmt(s.median).padStart(7)} ${fmt(s.max).padStart(6)} ms  ${fmt(rate).padStart(7)} docs/s`;
   };
   console.log(
-    `\n${''.padEnd(50)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}`,
+    `\n  ${''.padEnd(62)} ${'min'.padStart(6)} ${'median'.padStart(7)} ${'max'.padStart(6)}`,
   );
-  console.log(row('bare, per collection (as the two imports write)', times.perCollection));
-  console.log(row('bare, all in one: batches of 500, 4 in flight', times.batches));
-  console.log(row('bare, all in one: BulkWriter, unthrottled', times.bulk));
+  console.log(row('bare: read each collection, set what differs (the baseline)', times.bare));
   console.log(row('import: schedule, then channels', times.imported));
-  console.log(row('import, its store work alone (files pre-checked)', times.storeWork));
-  const r = stats(ratiosTo(times.perCollection));
-  const best = stats(
-    ratiosTo(times.batches.map((b, i) => Math.min(b, times.bulk[i]!, times.perCollection[i]!))),
+  console.log(row('bare, again into the store it filled (reads, sets nothing)', times.bareAgain));
+  console.log(row('import, again into the store it filled', times.importedAgain));
+  console.log(row('bare set of every document, no read (the former baseline)', times.blind));
+  const ratios = (bare: number[], imported: number[]) =>
+    stats(imported.map((ms, i) => bare[i]! / ms));
+  const r = ratios(times.bare, times.imported);
+  const again = ratios(times.bareAgain, times.importedAgain);
+  console.log(
+    `\nspeed, import/bare (rate ratio), round by round: min ${fmt(r.min, 2)}, median ${fmt(r.median, 2)}, ` +
+      `max ${fmt(r.max, 2)}; goal ≥ ${GOALS.ratio} ${verdict(r.median >= GOALS.ratio)}`,
   );
   console.log(
-    `\nrate ratio import/bare per collection, round by round: min ${fmt(r.min, 2)}, median ${fmt(r.median, 2)}, max ${fmt(r.max, 2)}; goal ≥ ${GOALS.ratio} ${r.median >= GOALS.ratio ? 'met' : 'NOT met'}`,
+    `  again into the store it filled: min ${fmt(again.min, 2)}, median ${fmt(again.median, 2)}, max ${fmt(again.max, 2)}`,
   );
+  const writes = Math.max(...writesAgain);
   console.log(
-    `rate ratio import/the fastest bare write of each round: min ${fmt(best.min, 2)}, median ${fmt(best.median, 2)}, max ${fmt(best.max, 2)}`,
+    `re-import of both files: ${writes} writes at most over ${ROUNDS} rounds; goal ${GOALS.reimportWrites} ${verdict(writes === GOALS.reimportWrites)}`,
   );
-  const storeAlone = stats(times.storeWork.map((ms, i) => times.perCollection[i]! / ms));
+  printSteps(bareOf);
+}
+
+function printScale(results: readonly ScaleResult[]) {
   console.log(
-    `rate ratio of the import's store work alone (each collection read, then what differs written; ` +
-      `no file read or checked)/bare per collection, round by round: min ${fmt(storeAlone.min, 2)}, ` +
-      `median ${fmt(storeAlone.median, 2)}, max ${fmt(storeAlone.max, 2)}`,
+    `\nScale: each import alone in its own process (the command line's way), into an emptied store, ` +
+      `then again into the store it filled; median of ${SCALE_RUNS} runs.`,
   );
-  printSteps();
-  const mb = importPeak / 2 ** 20;
-  const writes = Math.max(...reimportWrites);
-  // Memory: each import alone in its own process, as the command line runs it.
-  await clear();
-  const alone = (kind: string, file: string, extra: string[]) => {
-    const child = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(__dirname, 'importOnce.ts'),
-        kind,
-        file,
-        '--emulator',
-        host!,
-        ...extra,
-      ],
-      { encoding: 'utf8' },
-    );
-    const line = child.stdout.trim().split('\n').pop() ?? '';
-    const answer =
-      child.status === 0 ? (JSON.parse(line) as { exitCode: number; maxRssMb: number }) : undefined;
-    // A failed import's memory says nothing of the goal.
-    if (!answer || answer.exitCode !== 0) {
-      throw new Error(`the ${kind} import alone failed: ${child.stderr.trim() || line}`);
-    }
-    return answer.maxRssMb;
-  };
-  const memory = [
-    alone('schedule', seasonFile, ['--zone', 'Europe/London']),
-    alone('channels', playlistFile, []),
+  const head = [
+    'entries',
+    'import ms',
+    'µs/entry',
+    'again ms',
+    'peak MB',
+    'again',
+    'bare ms',
+    'bare MB',
   ];
-  const peak = Math.max(...memory);
+  const widths = [9, 11, 10, 10, 9, 7, 9, 9];
+  const cells = (values: string[]) => values.map((v, i) => v.padStart(widths[i]!)).join('');
+  console.log(`\n  ${''.padEnd(30)}${cells(head)}`);
+  const median = (values: number[]) => stats(values).median;
+  const perEntry = (r: ScaleResult) => (median(r.firstMs) * 1000) / r.scaleCase.entries;
+  for (const r of results) {
+    const row = [
+      fmt(r.scaleCase.entries),
+      fmt(median(r.firstMs)),
+      fmt(perEntry(r), 1),
+      fmt(median(r.againMs)),
+      fmt(Math.max(...r.peakMb)),
+      fmt(Math.max(...r.againPeakMb)),
+      fmt(median(r.bareMs)),
+      fmt(Math.max(...r.barePeakMb)),
+    ];
+    console.log(`  ${r.scaleCase.label.padEnd(30)}${cells(row)}`);
+  }
+  const [tiny, small, large, oneSeason, tenSeasons] = results;
+  // Per entry past what any import costs: the tiny playlist's time taken off first, or the
+  // fixed costs would make the small file look slow per entry and the goal easy.
+  const marginal = (r: ScaleResult) =>
+    ((median(r.firstMs) - median(tiny!.firstMs)) * 1000) /
+    (r.scaleCase.entries - tiny!.scaleCase.entries);
+  const growth = marginal(large!) / marginal(small!);
   console.log(
-    `memory, peak resident of each import in its own process: schedule ${fmt(memory[0]!)} MB, channels ${fmt(memory[1]!)} MB; goal < ${GOALS.memoryMb} MB ${peak < GOALS.memoryMb ? 'met' : 'NOT met'}` +
-      ` (this benchmark's own process, three SDK instances and every document held: ${fmt(mb)} MB during the import turns)`,
+    `\ntime per entry, ${fmt(large!.scaleCase.entries)} entries / ${fmt(small!.scaleCase.entries)}, ` +
+      `past the ${fmt(median(tiny!.firstMs))} ms of a ${tiny!.scaleCase.entries}-entry import: ` +
+      `${fmt(marginal(large!), 1)} / ${fmt(marginal(small!), 1)} µs = ${fmt(growth, 2)}; ` +
+      `goal ≤ ${GOALS.perEntryGrowth} ${verdict(growth <= GOALS.perEntryGrowth)}`,
   );
   console.log(
-    `re-import of both files: ${writes} writes at most over ${ROUNDS} rounds; goal ${GOALS.reimportWrites} ${writes === GOALS.reimportWrites ? 'met' : 'NOT met'}`,
+    `  as measured, fixed costs included: ${fmt(perEntry(large!) / perEntry(small!), 2)}; ` +
+      `ten seasons / one season, likewise: ${fmt(perEntry(tenSeasons!) / perEntry(oneSeason!), 2)}`,
   );
+  const peak = (r: ScaleResult) => Math.max(...r.peakMb, ...r.againPeakMb);
+  const highest = Math.max(peak(large!), peak(tenSeasons!));
+  console.log(
+    `peak memory, resident, of the import in its own process: ${large!.scaleCase.label} ` +
+      `${fmt(peak(large!))} MB, ${tenSeasons!.scaleCase.label} ${fmt(peak(tenSeasons!))} MB; ` +
+      `goal ≤ ${GOALS.memoryMb} MB ${verdict(highest <= GOALS.memoryMb)}`,
+  );
+  const barePeak = (r: ScaleResult) => Math.max(...r.barePeakMb);
+  console.log(
+    `  the bare run over the same documents, in its own process: ${fmt(barePeak(large!))} MB and ` +
+      `${fmt(barePeak(tenSeasons!))} MB; at scale, import/bare (rate ratio): ` +
+      `${fmt(median(large!.bareMs) / median(large!.firstMs), 2)} and ` +
+      `${fmt(median(tenSeasons!.bareMs) / median(tenSeasons!.firstMs), 2)}`,
+  );
+  const writes = Math.max(...results.flatMap((r) => r.againWrites));
+  console.log(
+    `re-import at scale: ${writes} writes at most; goal ${GOALS.reimportWrites} ${verdict(writes === GOALS.reimportWrites)}`,
+  );
+}
+
+async function main() {
+  const started = performance.now();
+  await speed();
+  printScale(await runScale(host!, scaleCases(dir), SCALE_RUNS, clear));
+  console.log(`\n(the whole benchmark took ${fmt((performance.now() - started) / 1000)} s)`);
 }
 
 main()

@@ -1,14 +1,15 @@
-// The import benchmark's inputs at real sizes: a 380-match season (20 clubs, each meeting each
-// other home and away) in football.json, times in London's local time across both of its
-// daylight-saving changes; and a 5,000-channel playlist of real names, with the markers, tags,
-// mirrors and directives public playlists carry.
+// The import benchmark's inputs at real sizes: football.json seasons (20 clubs, each meeting each
+// other home and away: 380 matches a season), times in London's local time across both of its
+// daylight-saving changes; and playlists of real channel names, with the markers, tags, mirrors
+// and directives public playlists carry.
 import { channelNames } from '../src/test-utils/channelNames';
 
 const CLUBS = Array.from({ length: 20 }, (_, i) => `Club ${String.fromCharCode(65 + i)} FC`);
 const KICK_OFFS = ['12:30', '15:00', '17:30', '20:00'];
+const DAY_MS = 86_400_000;
 
-/** Round-robin pairings by the circle method: 38 rounds of 10 matches. */
-export function seasonJson(): string {
+/** Round-robin pairings by the circle method: 38 rounds of 10 matches, home and away. */
+function pairings(): [string, string][][] {
   const teams = [...CLUBS];
   const rounds: [string, string][][] = [];
   for (let r = 0; r < teams.length - 1; r++) {
@@ -18,30 +19,47 @@ export function seasonJson(): string {
     rounds.push(pairs);
     teams.splice(1, 0, teams.pop()!);
   }
-  const both = [
-    ...rounds,
-    ...rounds.map((pairs) => pairs.map(([a, b]): [string, string] => [b, a])),
-  ];
-  const start = Date.UTC(2025, 7, 16);
-  const matches = both.flatMap((pairs, r) =>
+  return [...rounds, ...rounds.map((pairs) => pairs.map(([a, b]): [string, string] => [b, a]))];
+}
+
+/** One season's matches from mid-August of `year`, its rounds named with the season when asked. */
+function seasonMatches(year: number, seasonInRound: boolean) {
+  const start = Date.UTC(year, 7, 16);
+  const season = `${year}/${String((year + 1) % 100).padStart(2, '0')}`;
+  return pairings().flatMap((pairs, r) =>
     pairs.map(([team1, team2], i) => ({
-      round: `Matchday ${r + 1}`,
-      date: new Date(start + r * 7 * 86_400_000 + (i % 2) * 86_400_000).toISOString().slice(0, 10),
+      round: seasonInRound ? `${season} Matchday ${r + 1}` : `Matchday ${r + 1}`,
+      date: new Date(start + r * 7 * DAY_MS + (i % 2) * DAY_MS).toISOString().slice(0, 10),
       time: KICK_OFFS[i % KICK_OFFS.length],
       team1,
       team2,
       score: { ft: [i % 3, (i + r) % 4] },
     })),
   );
+}
+
+/** The 2025/26 season: 380 matches. */
+export function seasonJson(): string {
+  const matches = seasonMatches(2025, false);
   return JSON.stringify({ name: 'Benchmark League 2025/26', matches }, null, 2);
 }
 
-const CHANNELS = 5000;
+/** `count` seasons in one file, the last one 2025/26: 380 matches each. */
+export function seasonsJson(count: number): string {
+  const matches = Array.from({ length: count }, (_, s) =>
+    seasonMatches(2025 - count + 1 + s, true),
+  ).flat();
+  return JSON.stringify({ name: 'Benchmark League, all seasons', matches }, null, 2);
+}
+
 const RESOLUTIONS = ['(1080p)', '(720p)', '(576p)', '(2160p)'];
 const TAGS = ['[Not 24/7]', '[Geo-blocked]'];
+/** Beyond the catalogue's names, its names again for other countries, as country lists repeat. */
+const COUNTRIES = ['UK', 'FR', 'DE', 'ES', 'IT', 'PT', 'NL', 'BE', 'TR', 'EG', 'SA', 'AE', 'QA'];
+const MIRROR_EVERY = 25;
 
-/** 5,000 channels of real names (those equal once lower-cased count once), plus mirrors. */
-export function playlistM3u(): { text: string; channels: number } {
+/** The catalogue's names, those equal once lower-cased counted once, made up to 5,000. */
+function catalogue(): string[] {
   const seen = new Set<string>();
   const names = channelNames('catalogue-5k.txt').filter((name) => {
     const key = name.toLowerCase().replace(/\s+/g, ' ').trim();
@@ -49,10 +67,35 @@ export function playlistM3u(): { text: string; channels: number } {
     seen.add(key);
     return true;
   });
-  // The catalogue repeats a few names in other cases: made up to 5,000 with numbered ones.
-  for (let n = 1; names.length < CHANNELS; n++) names.push(`Benchmark Extra ${n}`);
+  // The catalogue repeats a few names in other cases: made up with numbered ones.
+  for (let n = 1; names.length < 5000; n++) names.push(`Benchmark Extra ${n}`);
+  return names;
+}
+
+/** Entries in a playlist of so many channels: each 25th one has a mirror entry too. */
+export const entriesOf = (channels: number) => channels + Math.ceil(channels / MIRROR_EVERY);
+
+/** The fewest channels whose playlist holds at least `entries` entries. */
+export function channelsFor(entries: number): number {
+  let channels = Math.floor((entries * MIRROR_EVERY) / (MIRROR_EVERY + 1));
+  while (entriesOf(channels) < entries) channels++;
+  return channels;
+}
+
+/** A playlist of `channels` channels of distinct names, plus mirrors. */
+export function playlistM3u(channels = 5000): { text: string; channels: number; entries: number } {
+  const names = catalogue();
+  const nameOf = (i: number) => {
+    const base = names[i % names.length]!;
+    const round = Math.floor(i / names.length);
+    if (round === 0) return base;
+    const country = COUNTRIES[(round - 1) % COUNTRIES.length]!;
+    const again = Math.floor((round - 1) / COUNTRIES.length);
+    return again === 0 ? `${base} ${country}` : `${base} ${country} ${again + 1}`;
+  };
   const lines = ['\uFEFF#EXTM3U x-tvg-url="https://guide.invalid/guide.xml"'];
-  names.forEach((name, i) => {
+  for (let i = 0; i < channels; i++) {
+    const name = nameOf(i);
     const marker = i % 3 === 0 ? ` ${RESOLUTIONS[i % RESOLUTIONS.length]}` : '';
     const tag = i % 7 === 0 ? ` ${TAGS[i % TAGS.length]}` : '';
     lines.push(
@@ -61,9 +104,9 @@ export function playlistM3u(): { text: string; channels: number } {
     if (i % 10 === 0) lines.push('#EXTVLCOPT:http-user-agent=Mozilla/5.0');
     lines.push(`https://streams.invalid/${i}/index.m3u8`);
     // Every 25th channel again, under a mirror's address.
-    if (i % 25 === 0) {
+    if (i % MIRROR_EVERY === 0) {
       lines.push(`#EXTINF:-1,${name}`, `https://mirror.invalid/${i}/index.m3u8`);
     }
-  });
-  return { text: lines.join('\r\n'), channels: names.length };
+  }
+  return { text: lines.join('\r\n'), channels, entries: entriesOf(channels) };
 }

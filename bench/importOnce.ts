@@ -1,5 +1,6 @@
-// One import in a process of its own, as `npm run import` runs it, printing its peak resident
-// memory: the benchmark's own process holds three SDK instances and every document besides.
+// One import in a process of its own, as `npm run import` runs it, printing how long the import
+// took (from the command line parsed to the store closed) and the process's peak resident
+// memory: the benchmark's own process holds SDK instances and every document besides.
 import { readFile } from 'node:fs/promises';
 
 import { parseCommandLine } from '../admin/args';
@@ -10,13 +11,16 @@ import { readDeviceClock } from '../src/time/clock';
 async function main() {
   const parsed = parseCommandLine(process.argv.slice(2), process.env);
   if (parsed.help) return;
+  const start = performance.now();
   const outcome = await runImport(parsed.command, {
     readFile: (file) => readFile(file),
     openStore: openAdminStore,
     now: readDeviceClock,
   });
+  const ms = performance.now() - start;
   const maxRssMb = process.resourceUsage().maxRSS / 1024;
-  console.log(JSON.stringify({ exitCode: outcome.exitCode, maxRssMb }));
+  const { exitCode, report } = outcome;
+  console.log(JSON.stringify({ exitCode, ms, maxRssMb, collections: report.collections }));
 }
 
 main().then(
