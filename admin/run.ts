@@ -257,6 +257,60 @@ function landedOf(landed: readonly StoreWrite[], of: number): Landed {
   return { sets, deletes: landed.length - sets, of };
 }
 
+/**
+ * The file checked (while the store reads the collection) and compared with what the store
+ * holds. Undefined when the file's problems stop the import: the report then tells them. The
+ * entries and the stored documents are let go when this returns; the plan keeps what the report
+ * and the writes need.
+ */
+async function checkAndPlan(
+  command: ImportCommand,
+  deps: RunDeps,
+  opening: Promise<ImportStore>,
+  report: ImportReport,
+): Promise<CollectionPlan | undefined> {
+  const step = deps.step ?? (() => undefined);
+  // The store is reached and read while the file is read and checked: neither needs the other.
+  // Nothing is written before the check has passed.
+  const reading = opening
+    .then((opened) => opened.readAll(COLLECTION[command.kind]))
+    .then((existing) => {
+      step('read');
+      return existing;
+    });
+  // Answered below, or, when the file has problems, never asked for.
+  reading.catch(() => undefined);
+  const checked = await (command.kind === 'schedule' ? checkSchedule : checkPlaylist)(
+    command,
+    deps,
+  );
+  step('checked');
+  report.warnings = [...(checked.warnings ?? [])];
+  const entryProblems = checked.entries.flatMap((e) => e.problems);
+  report.problems = [...checked.fileProblems, ...entryProblems];
+  if (checked.fileProblems.length > 0) {
+    report.refused = true;
+    return undefined;
+  }
+  if (entryProblems.length > 0 && !command.skipInvalid) {
+    // Nothing is compared with the store: the entries with problems are the outcomes to
+    // tell, and the others' warnings are there to mend at the same time.
+    for (const { warnings, label, problems } of checked.entries) {
+      if (problems.length === 0) report.warnings.push(...warnings.map((w) => ({ ...w, label })));
+    }
+    report.outcomes = checked.entries
+      .filter((e) => e.problems.length > 0)
+      .map(({ place, label, source, warnings, problems }) => ({
+        kind: 'problem' as const,
+        ...{ place, label, source, warnings, problems },
+      }));
+    return undefined;
+  }
+  const plan = planImport(command, checked, await reading, deps.now());
+  step('planned');
+  return plan;
+}
+
 export async function runImport(command: ImportCommand, deps: RunDeps): Promise<ImportOutcome> {
   const collection = COLLECTION[command.kind];
   const report: ImportReport = {
@@ -272,52 +326,13 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
     warnings: [],
   };
   let store: ImportStore | undefined;
-  // The store is reached and read while the file is read and checked: neither needs the other.
-  // Nothing is written before the check has passed.
-  const step = deps.step ?? (() => undefined);
   const opening = deps.openStore(command.target);
-  const reading = opening
-    .then((opened) => opened.readAll(collection))
-    .then((existing) => {
-      step('read');
-      return existing;
-    });
-  // Answered below, or, when the file has problems, never asked for.
-  reading.catch(() => undefined);
   let writes: StoreWrite[] = [];
   try {
-    const checked = await (command.kind === 'schedule' ? checkSchedule : checkPlaylist)(
-      command,
-      deps,
-    );
-    step('checked');
-    report.warnings = [...(checked.warnings ?? [])];
-    const entryProblems = checked.entries.flatMap((e) => e.problems);
-    report.problems = [...checked.fileProblems, ...entryProblems];
-    if (checked.fileProblems.length > 0) {
-      report.refused = true;
-      return { exitCode: 1, report };
-    }
-    if (entryProblems.length > 0 && !command.skipInvalid) {
-      // Nothing is compared with the store: the entries with problems are the outcomes to
-      // tell, and the others' warnings are there to mend at the same time.
-      for (const { warnings, label, problems } of checked.entries) {
-        if (problems.length === 0) report.warnings.push(...warnings.map((w) => ({ ...w, label })));
-      }
-      report.outcomes = checked.entries
-        .filter((e) => e.problems.length > 0)
-        .map(({ place, label, source, warnings, problems }) => ({
-          kind: 'problem' as const,
-          ...{ place, label, source, warnings, problems },
-        }));
-      return { exitCode: 1, report };
-    }
-
+    const plan = await checkAndPlan(command, deps, opening, report);
+    if (!plan) return { exitCode: 1, report };
     store = await opening;
     report.target = store.description;
-    const existing = await reading;
-    const plan = planImport(command, checked, existing, deps.now());
-    step('planned');
     report.outcomes = plan.outcomes;
     report.removed = plan.removed;
     report.collections[collection] = summaryOf(plan, command.skipInvalid);
@@ -326,7 +341,7 @@ export async function runImport(command: ImportCommand, deps: RunDeps): Promise<
       await store.write(writes, (done) => deps.progress?.(done, writes.length));
       report.written = true;
     }
-    step('written');
+    deps.step?.('written');
     return { exitCode: 0, report };
   } catch (error) {
     if (error instanceof WriteFailure) {

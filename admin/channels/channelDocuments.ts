@@ -20,6 +20,15 @@ export function channelId(caption: string): string {
   return derivedId(caption, [sortedChannel(toChannelRecord('', { name: caption })).key.name]);
 }
 
+/**
+ * The ids a channel may be stored under, its own first, in an array of exactly their number (one
+ * grown by push or filter keeps room for more: a hundred bytes an entry of a large playlist).
+ */
+function knownIds(own?: string, derived?: string): string[] {
+  if (own === undefined) return derived === undefined ? [] : [derived];
+  return derived === undefined ? [own] : [own, derived];
+}
+
 function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
   const problems: Problem[] = [...(entry.problems ?? [])];
   const warnings: Warning[] = [...(entry.warnings ?? [])];
@@ -34,7 +43,7 @@ function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
     label: caption || entry.title,
     source: entry.source ?? source,
     newId: ownId ?? derived,
-    knownIds: [ownId, derived].filter((id): id is string => id !== undefined),
+    knownIds: knownIds(ownId, derived),
     problems,
     warnings,
   };

@@ -123,19 +123,31 @@ export function parseM3u(source: string): M3uEntry[] {
 
 const NAMES = { title: 'title', logo: 'tvg-logo', link: 'address', quality: 'title' };
 
+/**
+ * The text as a string of its own. A part cut from a string (by slice, trim or split) keeps the
+ * whole of it alive: a link or a logo cut from the file's text, kept until the writes are done,
+ * would keep the text of a 100,000-entry playlist (33 MB) as long.
+ */
+function ownCopy(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
+const ownCopyOf = (text: string | undefined) => (text === undefined ? undefined : ownCopy(text));
+
 export function channelEntriesOfM3u(file: string, source: string): ChannelEntry[] {
   return parseM3u(source).map(({ line, attributes, title, address, group, options }) => {
     const place = { file, line };
     const entry: ChannelEntry = {
       place,
-      title: title || attributes['tvg-name'] || '',
-      logo: attributes['tvg-logo'] || undefined,
-      link: address,
+      // The parts that outlive the check (in the documents and the report) as strings of their own.
+      title: ownCopy(title || attributes['tvg-name'] || ''),
+      logo: ownCopyOf(attributes['tvg-logo'] || undefined),
+      link: ownCopyOf(address),
       tvgId: attributes['tvg-id'] || undefined,
       group: attributes['group-title'] || group || undefined,
       names: NAMES,
     };
-    if (options) entry.playerOptions = options;
+    if (options) entry.playerOptions = options.map(ownCopy);
     const attribute = attributeTextIn(entry.title);
     if (attribute) {
       const problem: Problem = {

@@ -4,7 +4,12 @@
 import { createConnection } from 'node:net';
 
 import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import {
+  getFirestore,
+  Timestamp,
+  type Firestore,
+  type QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
 
 import { StoredTimestamp } from '../../src/schedule/matchRecord';
 import { commitBatches, CommitFailure } from './commitBatches';
@@ -174,9 +179,17 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
   let contacted = false;
 
   const readAll = async (collection: string) => {
-    const reading = db.collection(collection).get();
+    // Streamed, each document made plain fields as it arrives and its snapshot let go: a large
+    // collection's snapshots are never all held at once. (Pages by cursor would do the same, but
+    // the emulator reads every page from the start: 100,000 documents took 21 s instead of 3.)
+    const reading = (async () => {
+      const documents = new Map<string, Fields>();
+      const arriving = db.collection(collection).stream() as AsyncIterable<QueryDocumentSnapshot>;
+      for await (const doc of arriving) documents.set(doc.id, fromStore(doc.data()) as Fields);
+      return documents;
+    })();
     try {
-      const snapshot = contacted
+      const documents = contacted
         ? await reading
         : await withDeadline(
             reading,
@@ -184,7 +197,7 @@ export async function openAdminStore(target: Target): Promise<ImportStore> {
             `${description} did not answer within 30 s`,
           );
       contacted = true;
-      return new Map(snapshot.docs.map((doc) => [doc.id, fromStore(doc.data()) as Fields]));
+      return documents;
     } catch (error) {
       if (error instanceof StoreError) throw error;
       throw new StoreError(`reading ${collection} from ${description} failed: ${oneLine(error)}`);

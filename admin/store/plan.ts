@@ -89,17 +89,16 @@ export function planCollection(
   let fresh = 0;
   entries.forEach((entry, index) => {
     const { place, label, source, warnings } = entry;
-    // Object.assign, not a spread: a spread costs about a microsecond per object here, which
-    // is a tenth of a large playlist's plan.
-    const outcome = <T>(rest: T) => Object.assign({ place, label, source, warnings }, rest);
     const claim = claims[index];
     if (claim) kept.add(claim.id);
     if (entry.mirrorOf) {
-      outcomes.push(outcome({ kind: 'mirror', id: entry.newId!, of: entry.mirrorOf }));
+      const id = entry.newId!;
+      outcomes.push({ place, label, source, warnings, kind: 'mirror', id, of: entry.mirrorOf });
       return;
     }
     if (entry.problems.length > 0 || (!entry.fields && !entry.waiting)) {
-      outcomes.push(outcome({ kind: 'problem', id: claim?.id, problems: entry.problems }));
+      const { problems } = entry;
+      outcomes.push({ place, label, source, warnings, kind: 'problem', id: claim?.id, problems });
       return;
     }
     if (entry.waiting) {
@@ -109,22 +108,25 @@ export function planCollection(
       // recorded (found by the entry's own id, or of the derived form); another source's
       // document, or one written by hand, stays.
       const earlier = from === undefined && (claim?.by === 'id' || isDerivedId(claim?.id ?? ''));
-      const removes = stored && (from === source || earlier);
-      if (removes)
+      const removes = stored && (from === source || earlier) ? claim.id : undefined;
+      if (removes !== undefined)
         removed.push({
-          id: claim.id,
-          label: options.labelOf(stored),
+          id: removes,
+          label: options.labelOf(stored!),
           source: from,
           why: 'waiting',
         });
-      outcomes.push(
-        outcome({
-          kind: 'waiting',
-          id: claim?.id,
-          waiting: entry.waiting,
-          removes: removes ? claim.id : undefined,
-        }),
-      );
+      const { waiting } = entry;
+      outcomes.push({
+        place,
+        label,
+        source,
+        warnings,
+        kind: 'waiting',
+        id: claim?.id,
+        waiting,
+        removes,
+      });
       return;
     }
     const id = claim?.id ?? entry.newId!;
@@ -133,7 +135,7 @@ export function planCollection(
       // Its new id is the document another entry of the file was found to be.
       const reason = `its id ${id} is the stored document of another entry of the file`;
       const problems = [{ ...place, field: 'match', reason }];
-      outcomes.push(outcome({ kind: 'problem', problems }));
+      outcomes.push({ place, label, source, warnings, kind: 'problem', problems });
       return;
     }
     let fields: Fields = entry.fields!;
@@ -142,23 +144,35 @@ export function planCollection(
         stored && Object.hasOwn(stored, 'timestamp')
           ? stored.timestamp
           : (entry.timestamp ?? options.newTimestamp(fresh++));
+      // Object.assign, not a spread: V8 gives each spread copy of these fields a hidden class of
+      // its own, 350 bytes a channel that stay until the import ends.
       fields = Object.assign({}, fields, { timestamp });
     }
     if (!stored) {
       const twin = twins[index];
       const named = twin && { ...twin, label: options.labelOf(existing.get(twin.id)!) };
-      outcomes.push(outcome({ kind: 'created', id, fields, twin: named }));
+      outcomes.push({ place, label, source, warnings, kind: 'created', id, fields, twin: named });
       return;
     }
     if (sameValue(stored, fields)) {
-      outcomes.push(outcome({ kind: 'unchanged', id }));
+      outcomes.push({ place, label, source, warnings, kind: 'unchanged', id });
       return;
     }
     const changes = changesBetween(stored, fields);
     const from = storedSource(stored);
     if (from !== undefined && from !== source) {
-      outcomes.push(outcome({ kind: 'takenOver', id, fields, changes, from }));
-    } else outcomes.push(outcome({ kind: 'updated', id, fields, changes }));
+      outcomes.push({
+        place,
+        label,
+        source,
+        warnings,
+        kind: 'takenOver',
+        id,
+        fields,
+        changes,
+        from,
+      });
+    } else outcomes.push({ place, label, source, warnings, kind: 'updated', id, fields, changes });
   });
   if (options.replace) {
     const sources = new Set([options.source, ...entries.map((e) => e.source)]);
