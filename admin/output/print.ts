@@ -35,6 +35,8 @@ export function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
 export interface Ending {
   text: string;
   exitCode: number;
+  /** A failure told in the command's own words goes where failures go. */
+  toStderr?: boolean;
 }
 
 /**
@@ -51,7 +53,8 @@ export function printFailure(error: unknown, json: boolean): void {
 export function runCommand(args: readonly string[], main: () => Promise<Ending>): void {
   endQuietlyOnClosedPipe(process.stdout);
   main().then(
-    ({ text, exitCode }) => printAndExit(process.stdout, text, exitCode),
+    ({ text, exitCode, toStderr }) =>
+      printAndExit(toStderr ? process.stderr : process.stdout, text, exitCode),
     (error: unknown) => printFailure(error, args.includes('--json')),
   );
 }
