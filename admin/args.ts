@@ -220,7 +220,7 @@ export function sourceOfFile(file: string): string {
  * The folder relative paths are taken from: the one the command was typed in. npm runs scripts
  * from the package's folder and tells the first in INIT_CWD.
  */
-export function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
+function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
   return env.INIT_CWD || process.cwd();
 }
 
