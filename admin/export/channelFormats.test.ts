@@ -108,6 +108,13 @@ test('M3U: of two channels with one caption, the one with its id comes first; th
   ]);
 });
 
+test('M3U: a picture whose address holds a space, which the import takes, is read back as it is', () => {
+  const image_url = 'https://logos.invalid/sport 1.png';
+  const formatted = channelsM3u([{ ...SPORT, fields: { ...SPORT.fields, image_url } }]);
+  expect(formatted.leftOut).toEqual([]);
+  expect(channelEntriesOfM3u('x.m3u', formatted.text).map((e) => e.logo)).toEqual([image_url]);
+});
+
 test.each([
   ['a name with a marker', { name: 'Sport 1 (720p)' }, 'name', 'would be read as "Sport 1"'],
   ['a name with a line break', { name: 'Sport\n1' }, 'name', 'would be read as "Sport 1"'],
@@ -124,7 +131,7 @@ test.each([
     'a picture with a quote',
     { image_url: 'https://l.invalid/"x".png' },
     'image_url',
-    'holds white space or a quote',
+    'holds a quote or a line break',
   ],
   ['no timestamp', { timestamp: undefined }, 'timestamp', 'is missing, not a timestamp'],
   ['no link', { link: undefined }, 'link', 'is missing, not text'],

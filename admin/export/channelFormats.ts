@@ -64,10 +64,9 @@ function rowOf(document: StoredDocument): ChannelRow | LeftOut[] {
   }
   const image = check.text('image_url', true);
   if (image !== undefined) {
-    check.check(
-      'image_url',
-      HAS_SPACE.test(image) || image.includes('"') ? 'holds white space or a quote' : undefined,
-    );
+    // A quoted tvg-logo value may hold spaces (the import takes such a picture), not its quote
+    // or the end of its line.
+    check.check('image_url', /["\r\n]/.test(image) ? 'holds a quote or a line break' : undefined);
   }
   const quality = check.text('quality', true);
   if (quality !== undefined) {
