@@ -70,7 +70,7 @@ test.each([
     '--zone Mars/Olympus is not a time zone name (try Europe/London or Africa/Cairo)',
   ],
   ['channels p.m3u --emulator h:1 --zone UTC', '--zone is for schedule imports only'],
-  ['channels p.m3u --emulator h:1 --force', /^Unknown option '--force'.* \(see --help\)$/],
+  ['channels p.m3u --emulator h:1 --force', 'unknown option --force (see --help)'],
   ['channels p.m3u --emulator', /argument missing/],
   [
     'channels p.m3u --project prod --replace',

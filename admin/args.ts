@@ -136,44 +136,46 @@ export function positiveOption(
   return number;
 }
 
-export function parseCommandLine(
-  args: readonly string[],
-  env: Readonly<Record<string, string | undefined>>,
-): Parsed {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      strict: true,
-      options: {
-        zone: { type: 'string' },
-        logos: { type: 'string' },
-        channel: { type: 'string' },
-        commentator: { type: 'string' },
-        ...TARGET_OPTIONS,
-        source: { type: 'string' },
-        'skip-invalid': { type: 'boolean', default: false },
-        'dry-run': { type: 'boolean', default: false },
-        replace: { type: 'boolean', default: false },
-        yes: { type: 'boolean', default: false },
-      },
-    });
-  } catch (error) {
-    throw new UsageError(`${(error as Error).message.split('\n')[0]} (see --help)`);
-  }
-  const { values, positionals } = parsed;
-  if (values.help) return { help: true };
+/**
+ * The import's and the export's first words: which collection, and the file. `verb` is the
+ * command's; `use` what it does with the file.
+ */
+export function kindAndFile(
+  positionals: readonly string[],
+  verb: 'import' | 'export',
+  use: 'import' | 'write',
+): { kind: Kind; file: string } {
   const [kind, file, ...rest] = positionals;
   if (kind !== 'schedule' && kind !== 'channels') {
     throw new UsageError(
       kind === undefined
-        ? 'say what to import: schedule FILE or channels FILE (see --help)'
-        : `unknown import "${kind}": schedule or channels (see --help)`,
+        ? `say what to ${verb}: schedule FILE or channels FILE (see --help)`
+        : `unknown ${verb} "${kind}": schedule or channels (see --help)`,
     );
   }
-  if (!file) throw new UsageError(`${kind} needs the file to import (see --help)`);
+  if (!file) throw new UsageError(`${kind} needs the file to ${use} (see --help)`);
   if (rest.length > 0) throw new UsageError(`unexpected argument "${rest[0]}" (see --help)`);
+  return { kind, file };
+}
+
+export function parseCommandLine(
+  args: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Parsed {
+  const { values, positionals } = parseOptions(args, {
+    zone: { type: 'string' },
+    logos: { type: 'string' },
+    channel: { type: 'string' },
+    commentator: { type: 'string' },
+    ...TARGET_OPTIONS,
+    source: { type: 'string' },
+    'skip-invalid': { type: 'boolean', default: false },
+    'dry-run': { type: 'boolean', default: false },
+    replace: { type: 'boolean', default: false },
+    yes: { type: 'boolean', default: false },
+  });
+  if (values.help) return { help: true };
+  const { kind, file } = kindAndFile(positionals, 'import', 'import');
   if (kind === 'channels') {
     const scheduleOnly = (['zone', 'logos', 'channel', 'commentator'] as const).find(
       (name) => values[name] !== undefined,
@@ -218,7 +220,7 @@ export function sourceOfFile(file: string): string {
  * The folder relative paths are taken from: the one the command was typed in. npm runs scripts
  * from the package's folder and tells the first in INIT_CWD.
  */
-export function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
+function typedFolder(env: Readonly<Record<string, string | undefined>>): string {
   return env.INIT_CWD || process.cwd();
 }
 

@@ -2,23 +2,18 @@
 import { readFile } from 'node:fs/promises';
 
 import { readDeviceClock } from '../src/time/clock';
-import { parseCommandLine, typedPath, UsageError, USAGE } from './args';
-import { endQuietlyOnClosedPipe, printAndExit, printFailure } from './output/print';
+import { parseCommandLine, typedPath, USAGE } from './args';
+import { runCommand, type Ending } from './output/print';
 import { progressBar } from './output/progress';
 import { reportJson, reportText } from './output/report';
 import { runImport } from './run';
 import { openAdminStore } from './store/adminStore';
 
-async function main(): Promise<void> {
-  endQuietlyOnClosedPipe(process.stdout);
-  let parsed;
-  try {
-    parsed = parseCommandLine(process.argv.slice(2), process.env);
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    return printFailure(error, false);
-  }
-  if (parsed.help) return printAndExit(process.stdout, USAGE, 0);
+const args = process.argv.slice(2);
+
+async function main(): Promise<Ending> {
+  const parsed = parseCommandLine(args, process.env);
+  if (parsed.help) return { text: USAGE, exitCode: 0 };
   const { command } = parsed;
   const bar = progressBar(process.stderr);
   const outcome = await runImport(command, {
@@ -28,11 +23,14 @@ async function main(): Promise<void> {
     progress: command.json ? undefined : bar.update,
   });
   bar.end();
-  if (command.json) return printAndExit(process.stdout, reportJson(outcome), outcome.exitCode);
-  const failed = outcome.exitCode === 2 && !outcome.report.landed;
-  printAndExit(failed ? process.stderr : process.stdout, reportText(outcome), outcome.exitCode);
+  const { exitCode } = outcome;
+  if (command.json) return { text: reportJson(outcome), exitCode };
+  // A failure before anything landed is one line; a write that failed part-way is a report.
+  return {
+    text: reportText(outcome),
+    exitCode,
+    toStderr: exitCode === 2 && !outcome.report.landed,
+  };
 }
 
-// A fault of the tool itself: still one line, never a stack. The report's --json already says
-// every failure of the store, so nothing more goes to stdout.
-main().catch((error: unknown) => printFailure(error, false));
+runCommand(args, main);

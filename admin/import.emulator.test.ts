@@ -580,6 +580,13 @@ describe('the command line', () => {
     ] as const) {
       expect([result.status, result.stderr, result.stdout]).toEqual([2, line, '']);
     }
+    // With --json a script still reads one object, as from the other commands.
+    const usageJson = cli('channels', 'x.m3u', '--json', '--force');
+    expect([usageJson.status, usageJson.stdout, usageJson.stderr]).toEqual([
+      2,
+      '{"error":"unknown option --force (see --help)"}\n',
+      'error: unknown option --force (see --help)\n',
+    ]);
     const help = cli('--help');
     expect(help.status).toBe(0);
     expect(help.stdout).toMatch(/^Import a season's fixtures/);

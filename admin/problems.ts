@@ -19,13 +19,9 @@ export interface Problem extends Place {
 
 /**
  * Something wrong with an optional part of an entry (a logo, a quality, player options): that part
- * is dropped or left as it is, and the entry is still taken.
+ * is dropped or left as it is, and the entry is still taken. Said as a problem is.
  */
-export interface Warning extends Place {
-  field: string;
-  reason: string;
-  value?: string;
-}
+export type Warning = Problem;
 
 export function placeText(place: Place): string {
   if (place.line !== undefined) return `${place.file}:${place.line}`;

@@ -53,6 +53,12 @@ test('a quality that is none is dropped with a warning; the channel is taken', (
   ]);
 });
 
+test('a row whose cells moved warns of none of them: its row is the one problem', () => {
+  const [entry] = read('name,link,quality\nSport, Live,https://s/1,HD\n');
+  expect(entry!.problems).toEqual([expect.objectContaining({ field: 'row' })]);
+  expect([entry!.quality, entry!.warnings]).toEqual([undefined, undefined]);
+});
+
 test.each([
   [
     'name,link\nSport, Live,https://s/1\n',

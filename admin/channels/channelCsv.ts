@@ -47,7 +47,8 @@ export function channelEntriesOfCsv(file: string, source: string): ParsedFile<Ch
       problems.push({ ...place, field: NAMES.title, reason });
     }
     if (problems.length > 0) entry.problems = problems;
-    const written = cell('quality');
+    // In a row whose cells moved, the quality column holds another column's value.
+    const written = problem ? undefined : cell('quality');
     if (written !== undefined) {
       const quality = normaliseQuality(written);
       if ('quality' in quality) entry.quality = quality.quality;

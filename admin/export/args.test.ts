@@ -46,6 +46,7 @@ test.each([
   ],
   [['channels', 'b.csv', '--project', 'p', '--source', ' '], '--source needs a name (see --help)'],
   [['channels', 'b.csv', 'c.csv', '--project', 'p'], 'unexpected argument "c.csv" (see --help)'],
+  [['channels', 'b.csv', '--project', 'p', '--replace'], 'unknown option --replace (see --help)'],
 ])('usage error: %j', (args, message) => {
   expect(() => parse(args)).toThrow(message);
 });

@@ -1,9 +1,17 @@
 // The export's command line: what to export, into which file (its format by its extension), from
 // which store. The store is named as the import names it.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
-import { DEMO_PROJECT, targetOf, typedPath, UsageError, type Kind } from '../args';
+import {
+  kindAndFile,
+  parseOptions,
+  TARGET_OPTIONS,
+  TARGET_USAGE,
+  targetOf,
+  typedPath,
+  UsageError,
+  type Kind,
+} from '../args';
 import type { Target } from '../store/importStore';
 
 export const EXPORT_USAGE = `Write what the store holds into a file the import reads back: a backup, or a move
@@ -23,10 +31,7 @@ FILE        schedule: .csv (id, source, kickoff, team1_name, team2_name, team1_i
             no ids, sources or timestamps (a channel's quality is its caption's resolution
             marker): imported, its channels are found again by caption, take the import's
             --source and, when new, a new timestamp. Use CSV for a full backup.
-TARGET      --emulator HOST:PORT   the Firestore emulator (project ${DEMO_PROJECT} unless
-                                   --project is given; FIRESTORE_EMULATOR_HOST also serves)
-            --project ID           a real project, with Application Default Credentials
-                                   (GOOGLE_APPLICATION_CREDENTIALS)
+${TARGET_USAGE}
 --source NAME      only the documents the import of that source wrote
 --skip-invalid     write the file without the documents it cannot hold as they are, listed
 --json             print the result as one JSON object on stdout
@@ -71,36 +76,13 @@ export function parseExportCommandLine(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): ParsedExport {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      strict: true,
-      options: {
-        emulator: { type: 'string' },
-        project: { type: 'string' },
-        source: { type: 'string' },
-        'skip-invalid': { type: 'boolean', default: false },
-        json: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    });
-  } catch (error) {
-    throw new UsageError(`${(error as Error).message.split('\n')[0]} (see --help)`);
-  }
-  const { values, positionals } = parsed;
+  const { values, positionals } = parseOptions(args, {
+    ...TARGET_OPTIONS,
+    source: { type: 'string' },
+    'skip-invalid': { type: 'boolean', default: false },
+  });
   if (values.help) return { help: true };
-  const [kind, file, ...rest] = positionals;
-  if (kind !== 'schedule' && kind !== 'channels') {
-    throw new UsageError(
-      kind === undefined
-        ? 'say what to export: schedule FILE or channels FILE (see --help)'
-        : `unknown export "${kind}": schedule or channels (see --help)`,
-    );
-  }
-  if (!file) throw new UsageError(`${kind} needs the file to write (see --help)`);
-  if (rest.length > 0) throw new UsageError(`unexpected argument "${rest[0]}" (see --help)`);
+  const { kind, file } = kindAndFile(positionals, 'export', 'write');
   if (values.source !== undefined && values.source.trim() === '') {
     throw new UsageError('--source needs a name (see --help)');
   }

@@ -84,6 +84,37 @@ test('M3U: a channel whose id is not the one its caption gives is written, with 
   ]);
 });
 
+test('M3U: of two channels with one caption, the one with its id comes first; the other is named', () => {
+  const captionId = channelId('Sport 1');
+  const own = { ...SPORT, id: captionId };
+  const byHand = {
+    id: 'my-sport-1',
+    fields: { ...SPORT.fields, link: 'https://mine.invalid/s1', timestamp: stamp(0) },
+  };
+  const formatted = channelsM3u([own, byHand]);
+  const entries = channelEntriesOfM3u('x.m3u', formatted.text);
+  // The import takes the first entry of a caption and reads the others as its mirrors.
+  expect(entries.map((e) => e.link)).toEqual([
+    'https://streams.invalid/s1',
+    'https://mine.invalid/s1',
+  ]);
+  expect(formatted.warnings).toEqual([
+    {
+      id: 'my-sport-1',
+      label: 'Sport 1',
+      field: 'name',
+      reason: `is also the caption of ${captionId}: imported, the playlist gives this channel back as that one's mirror, not written; export to .csv to keep it`,
+    },
+  ]);
+});
+
+test('M3U: a picture whose address holds a space, which the import takes, is read back as it is', () => {
+  const image_url = 'https://logos.invalid/sport 1.png';
+  const formatted = channelsM3u([{ ...SPORT, fields: { ...SPORT.fields, image_url } }]);
+  expect(formatted.leftOut).toEqual([]);
+  expect(channelEntriesOfM3u('x.m3u', formatted.text).map((e) => e.logo)).toEqual([image_url]);
+});
+
 test.each([
   ['a name with a marker', { name: 'Sport 1 (720p)' }, 'name', 'would be read as "Sport 1"'],
   ['a name with a line break', { name: 'Sport\n1' }, 'name', 'would be read as "Sport 1"'],
@@ -100,7 +131,7 @@ test.each([
     'a picture with a quote',
     { image_url: 'https://l.invalid/"x".png' },
     'image_url',
-    'holds white space or a quote',
+    'holds a quote or a line break',
   ],
   ['no timestamp', { timestamp: undefined }, 'timestamp', 'is missing, not a timestamp'],
   ['no link', { link: undefined }, 'link', 'is missing, not text'],

@@ -64,10 +64,9 @@ function rowOf(document: StoredDocument): ChannelRow | LeftOut[] {
   }
   const image = check.text('image_url', true);
   if (image !== undefined) {
-    check.check(
-      'image_url',
-      HAS_SPACE.test(image) || image.includes('"') ? 'holds white space or a quote' : undefined,
-    );
+    // A quoted tvg-logo value may hold spaces (the import takes such a picture), not its quote
+    // or the end of its line.
+    check.check('image_url', /["\r\n]/.test(image) ? 'holds a quote or a line break' : undefined);
   }
   const quality = check.text('quality', true);
   if (quality !== undefined) {
@@ -106,23 +105,55 @@ export function channelsCsv(documents: readonly StoredDocument[]): Formatted {
   return { text, written: rows.length, leftOut, warnings: withoutSource(rows) };
 }
 
+/**
+ * A playlist holds one channel per caption: its first entry, found again by the id the caption
+ * gives; the others are read as its mirrors. Of the documents that share a caption, the one that
+ * has the caption's id goes first, so that it gets its own fields back.
+ */
+function byCaption(rows: readonly ChannelRow[]): { captionId: string; rows: ChannelRow[] }[] {
+  const groups = new Map<string, ChannelRow[]>();
+  for (const row of rows) {
+    const captionId = channelId(row.name);
+    const group = groups.get(captionId);
+    if (group) group.push(row);
+    else groups.set(captionId, [row]);
+  }
+  return [...groups].map(([captionId, group]) => {
+    const own = group.findIndex((row) => row.id === captionId);
+    const ordered = own <= 0 ? group : [group[own]!, ...group.filter((_, i) => i !== own)];
+    return { captionId, rows: ordered };
+  });
+}
+
 /** The playlist: `#EXTINF:-1 tvg-logo="…",Name (720p)` and the link on the next line. */
 export function channelsM3u(documents: readonly StoredDocument[]): Formatted {
   const { rows, leftOut } = rowsOf(documents, rowOf);
+  const groups = byCaption(rows);
   const lines = ['#EXTM3U'];
-  for (const row of rows) {
-    const logo = row.image_url === undefined ? '' : ` tvg-logo="${row.image_url}"`;
-    const marker = row.quality === undefined ? '' : ` ${RESOLUTION_MARKER[row.quality]}`;
-    lines.push(`#EXTINF:-1${logo},${row.name}${marker}`, row.link);
+  const warnings: LeftOut[] = [];
+  for (const { captionId, rows: group } of groups) {
+    const [first, ...mirrors] = group;
+    for (const row of group) {
+      const logo = row.image_url === undefined ? '' : ` tvg-logo="${row.image_url}"`;
+      const marker = row.quality === undefined ? '' : ` ${RESOLUTION_MARKER[row.quality]}`;
+      lines.push(`#EXTINF:-1${logo},${row.name}${marker}`, row.link);
+    }
+    if (first!.id !== captionId) {
+      warnings.push({
+        id: first!.id,
+        label: first!.name,
+        field: 'id',
+        reason: `is not the id its caption gives (${captionId}): imported into this store, the playlist would add a second document; export to .csv to keep it`,
+      });
+    }
+    for (const mirror of mirrors) {
+      warnings.push({
+        id: mirror.id,
+        label: mirror.name,
+        field: 'name',
+        reason: `is also the caption of ${first!.id}: imported, the playlist gives this channel back as that one's mirror, not written; export to .csv to keep it`,
+      });
+    }
   }
-  // A playlist's channels are found again by the id their caption gives; any other id is lost.
-  const warnings = rows
-    .filter((row) => row.id !== channelId(row.name))
-    .map((row) => ({
-      id: row.id,
-      label: row.name,
-      field: 'id',
-      reason: `is not the id its caption gives (${channelId(row.name)}): imported into this store, the playlist would add a second document; export to .csv to keep it`,
-    }));
   return { text: `${lines.join('\n')}\n`, written: rows.length, leftOut, warnings };
 }

@@ -4,11 +4,13 @@ import { rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { UsageError } from '../args';
-import { endQuietlyOnClosedPipe, printAndExit } from '../output/print';
+import { runCommand, type Ending } from '../output/print';
 import { openAdminStore } from '../store/adminStore';
 import { EXPORT_USAGE, parseExportCommandLine } from './args';
 import { exportReportJson, exportReportText } from './report';
 import { runExport } from './run';
+
+const args = process.argv.slice(2);
 
 /** The text into a file beside the target, then renamed over it: a reader never sees it cut. */
 async function writeWhole(file: string, text: string): Promise<void> {
@@ -34,26 +36,17 @@ async function writeWhole(file: string, text: string): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  endQuietlyOnClosedPipe(process.stdout);
-  let parsed;
-  try {
-    parsed = parseExportCommandLine(process.argv.slice(2), process.env);
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    return printAndExit(process.stderr, `error: ${error.message}`, 2);
-  }
-  if (parsed.help) return printAndExit(process.stdout, EXPORT_USAGE, 0);
+async function main(): Promise<Ending> {
+  const parsed = parseExportCommandLine(args, process.env);
+  if (parsed.help) return { text: EXPORT_USAGE, exitCode: 0 };
   const { command } = parsed;
   const outcome = await runExport(command, { openStore: openAdminStore, writeFile: writeWhole });
-  if (command.json)
-    return printAndExit(process.stdout, exportReportJson(outcome), outcome.exitCode);
-  const stream = outcome.exitCode === 2 ? process.stderr : process.stdout;
-  printAndExit(stream, exportReportText(outcome), outcome.exitCode);
+  if (command.json) return { text: exportReportJson(outcome), exitCode: outcome.exitCode };
+  return {
+    text: exportReportText(outcome),
+    exitCode: outcome.exitCode,
+    toStderr: outcome.exitCode === 2,
+  };
 }
 
-main().catch((error: unknown) => {
-  // A fault of the tool itself: still one line, never a stack.
-  const message = error instanceof Error ? error.message : String(error);
-  printAndExit(process.stderr, `error: ${message.split('\n')[0]}`, 2);
-});
+runCommand(args, main);

@@ -49,6 +49,20 @@ test.each([
       'Nothing was written: mend these documents, or pass --skip-invalid to write the others.',
   ],
   [
+    'no document the file can hold',
+    1,
+    {
+      format: 'csv',
+      written: false,
+      documents: 0,
+      sources: {},
+      leftOut: [{ id: 'x', label: 'News', field: 'link', reason: 'holds white space' }],
+    },
+    'the file cannot hold these as they are (1):\n' +
+      '  x  News: link: holds white space\n' +
+      'Nothing was written: mend these documents.',
+  ],
+  [
     'a failure',
     2,
     { written: false, error: 'no Firestore emulator answers at 127.0.0.1:1' },

@@ -35,8 +35,9 @@ export function exportReportText({ exitCode, report }: ExportOutcome): string {
     lines.push(...report.warnings.map(listed));
   }
   if (exitCode === 1) {
+    const others = Object.keys(report.sources).length > 0;
     lines.push(
-      'Nothing was written: mend these documents, or pass --skip-invalid to write the others.',
+      `Nothing was written: mend these documents${others ? ', or pass --skip-invalid to write the others' : ''}.`,
     );
   } else if (report.format === 'm3u') {
     const [only, ...others] = Object.keys(report.sources);

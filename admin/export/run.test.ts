@@ -82,3 +82,11 @@ test('a document the file cannot hold: exit 1 and no file, unless --skip-invalid
     sources: { one: 1, two: 1, '': 1 },
   });
 });
+
+test('with --skip-invalid, a file every document is left out of is not written: exit 1', async () => {
+  const outcome = await exported(
+    { d: { ...channel('D', 'one'), quality: 'hd' } },
+    { skipInvalid: true },
+  );
+  expect([outcome.exitCode, outcome.report.written, outcome.files]).toEqual([1, false, {}]);
+});

@@ -104,7 +104,11 @@ export async function runExport(command: ExportCommand, deps: ExportDeps): Promi
     report.warnings = file.warnings ?? [];
     const leftIds = new Set(file.leftOut.map((l) => l.id));
     report.sources = countSources(documents.filter((d) => !leftIds.has(d.id)));
-    if (file.leftOut.length > 0 && !command.skipInvalid) return { exitCode: 1, report };
+    // A file with none of them would be no backup, and the import refuses an empty file.
+    const nothingLeft = file.written === 0;
+    if (file.leftOut.length > 0 && (!command.skipInvalid || nothingLeft)) {
+      return { exitCode: 1, report };
+    }
     await deps.writeFile(command.path, file.text);
     report.written = true;
     report.documents = file.written;

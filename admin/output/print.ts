@@ -3,11 +3,11 @@
 // not yet taken (at 64 KiB), so the process ends by itself once its output has drained.
 import { oneLine } from '../store/adminStore';
 
-export interface Output {
+interface Output {
   write(text: string): unknown;
 }
 
-export function printAndExit(stream: Output, text: string, exitCode: number): void {
+function printAndExit(stream: Output, text: string, exitCode: number): void {
   process.exitCode = exitCode;
   stream.write(`${text}\n`);
 }
@@ -21,7 +21,7 @@ interface ErrorSource {
  * which is no fault of the command's. Its exit status stays the command's own; any other
  * failure to write is told in one line on stderr.
  */
-export function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
+function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
   for (const stream of streams) {
     stream.on('error', (error) => {
       if (error.code === 'EPIPE') return;
@@ -35,13 +35,15 @@ export function endQuietlyOnClosedPipe(...streams: ErrorSource[]): void {
 export interface Ending {
   text: string;
   exitCode: number;
+  /** A failure told in the command's own words goes where failures go. */
+  toStderr?: boolean;
 }
 
 /**
  * A failure that ends a command: one line on stderr, never a stack, exit 2; with --json also
  * `{"error"}` on stdout, so that a script reading it always gets one object.
  */
-export function printFailure(error: unknown, json: boolean): void {
+function printFailure(error: unknown, json: boolean): void {
   const reason = oneLine(error);
   if (json) printAndExit(process.stdout, JSON.stringify({ error: reason }), 2);
   printAndExit(process.stderr, `error: ${reason}`, 2);
@@ -51,7 +53,8 @@ export function printFailure(error: unknown, json: boolean): void {
 export function runCommand(args: readonly string[], main: () => Promise<Ending>): void {
   endQuietlyOnClosedPipe(process.stdout);
   main().then(
-    ({ text, exitCode }) => printAndExit(process.stdout, text, exitCode),
+    ({ text, exitCode, toStderr }) =>
+      printAndExit(toStderr ? process.stderr : process.stdout, text, exitCode),
     (error: unknown) => printFailure(error, args.includes('--json')),
   );
 }

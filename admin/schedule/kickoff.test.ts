@@ -81,6 +81,12 @@ describe('parseIsoKickoff', () => {
 
   test.each([
     ['2025-08-15', /is not a kick-off in ISO 8601/],
+    [
+      '2025-08-16 15:00 BST',
+      /^"2025-08-16 15:00 BST": BST is a zone's abbreviation, .* \("2025-08-16T15:00\+01:00"\) or .* --zone$/,
+    ],
+    ['2025-08-16T15:00CEST', /CEST is a zone's abbreviation/],
+    ['2025-08-16T15:00 UTC', /is not a kick-off in ISO 8601/],
     ['2025-02-30T20:00Z', /February 2025 has 28 days/],
     ['2025-08-15T25:00Z', /is not a time of day/],
     ['2025-08-15T20:00+01:75', /an offset's minutes go up to 59/],

@@ -99,14 +99,22 @@ const notClock = (text: string) => `${JSON.stringify(text)} is not a time writte
  * Why a time with a zone's abbreviation ("15:00 BST") is refused: an abbreviation names no
  * offset for certain (IST is India's, Ireland's and Israel's; CST China's and Central America's).
  */
+const abbreviationText = (text: string, abbreviation: string, withOffset: string) =>
+  `${JSON.stringify(text)}: ${abbreviation} is a zone's abbreviation, which names no offset for ` +
+  `certain; write the offset instead ("${withOffset}") or leave it out and give the zone ` +
+  'with --zone';
+
 function abbreviationProblem(text: string): string | undefined {
   const m = /^(\S+)\s+([A-Za-z]{2,5})$/.exec(text.trim());
   if (!m || !CLOCK.test(m[1]!)) return undefined;
-  return (
-    `${JSON.stringify(text)}: ${m[2]} is a zone's abbreviation, which names no offset for ` +
-    `certain; write the offset instead ("${m[1]} UTC+1") or leave it out and give the zone ` +
-    'with --zone'
-  );
+  return abbreviationText(text, m[2]!, `${m[1]} UTC+1`);
+}
+
+/** The same for an ISO 8601 kick-off ("2025-08-16 15:00 BST"), whose offset is written "+01:00". */
+function isoAbbreviationProblem(text: string): string | undefined {
+  const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)\s*([A-Za-z]{2,5})$/.exec(text.trim());
+  if (!m || /^(UTC|GMT|Z)$/i.test(m[3]!)) return undefined;
+  return abbreviationText(text, m[3]!, `${m[1]}T${m[2]}+01:00`);
 }
 
 /**
@@ -136,7 +144,10 @@ export function parseIsoKickoff(text: string): Parsed<WrittenKickoff> {
       text.trim(),
     );
   if (!m) {
-    return fail(`${JSON.stringify(text)} is not a kick-off in ISO 8601 (2025-08-15T20:00+01:00)`);
+    return fail(
+      isoAbbreviationProblem(text) ??
+        `${JSON.stringify(text)} is not a kick-off in ISO 8601 (2025-08-15T20:00+01:00)`,
+    );
   }
   const date = parseDate(m[1]!);
   if (!date.ok) return date;
@@ -198,8 +209,9 @@ function withinMinute(clock: ClockTime): Micros {
 
 /**
  * The instant of a written kick-off. A written offset wins; without one the time is read in
- * the zone. The time shown is the one written, to the minute. In the hour repeated when clocks go back, the earlier of the two instants is taken
- * (the first time the clocks show it), as calendar libraries do by default.
+ * the zone. The time shown is the one written, to the minute. In the hour repeated when clocks
+ * go back, the earlier of the two instants is taken (the first time the clocks show it), as
+ * calendar libraries do by default.
  */
 export function resolveKickoff(
   written: WrittenKickoff,
