@@ -173,6 +173,14 @@ test('player options are a warning; the channel is written with its link', () =>
   ]);
 });
 
+test('a spreadsheet row whose cells moved is its row problem alone, not the values that moved', () => {
+  const csv =
+    'name,link,quality,image_url\nBBC One, HD,https://x.example/a.m3u8,HD,https://l/a.png\n';
+  const checked = check(channelEntriesOfCsv('c.csv', csv).entries);
+  expect(checked.problems.map((p) => p.field)).toEqual(['row']);
+  expect(checked.warnings).toEqual([]);
+});
+
 test("an export's row brings back its id, source and timestamp", () => {
   const { checked } = check(
     channelEntriesOfCsv(

@@ -308,6 +308,15 @@ describe('schedule CSV', () => {
     });
   });
 
+  test('a row whose cells moved is its row problem alone, not the values that moved', async () => {
+    const csv =
+      'kickoff,team1_name,team2_name,team1_image_url\n' +
+      '2025-08-16T21:00+02:00,Atlético, Madrid,Real Betis,https://i.example/a.png\n';
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.problems.map((p) => p.field)).toEqual(['row']);
+    expect(checked.warnings).toEqual([]);
+  });
+
   test('a header without the needed columns is a problem of the file', () => {
     expect(parseScheduleCsv('s.csv', 'when,home,away\n').fileProblems).toEqual([
       {

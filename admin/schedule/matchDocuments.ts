@@ -6,7 +6,7 @@ import { timestampParts } from '../../src/time/instant';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedEntry, MatchLookup } from '../documents';
 import { derivedId, documentIdProblem, identityText } from '../ids';
-import { placeText, problemsAt, type Problem, type Warning } from '../problems';
+import { cellsMoved, placeText, problemsAt, type Problem, type Warning } from '../problems';
 import { checkAsTheAppReads } from './appCheck';
 import type { MatchEntry } from './entry';
 import { dateText, resolveKickoff, type NamedZone } from './kickoff';
@@ -100,7 +100,9 @@ function checkOne(entry: MatchEntry, options: ScheduleOptions): CheckedEntry {
     problems,
     warnings,
   };
-  if (entry.id !== undefined) {
+  // A row whose cells moved is its row problem alone.
+  const moved = cellsMoved(entry.problems);
+  if (entry.id !== undefined && !moved) {
     const idProblem = documentIdProblem(entry.id);
     if (idProblem) problem(names.id, idProblem, entry.id);
   }
@@ -113,6 +115,7 @@ function checkOne(entry: MatchEntry, options: ScheduleOptions): CheckedEntry {
     ? resolveKickoff(entry.kickoff.value, options.zone)
     : entry.kickoff;
   checked.match = lookupOf(entry, kickoff.ok ? kickoff.value.instant : undefined);
+  if (moved) return checked;
   if (!kickoff.ok) problem(names.kickoff, kickoff.reason);
   if (isAbsent(entry.team1)) problem(names.team1, 'missing: the match has no first team');
   if (isAbsent(entry.team2)) problem(names.team2, 'missing: the match has no second team');
