@@ -4,11 +4,13 @@
 //
 // The rule, in passes; each stored document is claimed by at most one entry, each entry claims at
 // most one document, and a pass only looks at what the passes before it left unclaimed:
-//   1. Ids. The entry's own id (a CSV's id column, an export's), its number in the file
-//      (football.json's num, which stays while a knockout's placeholders are filled in), then the
+//   1. Ids. The entry's own id (a CSV's id column, an export's), its number in its source
+//      (football.json's num, which stays while a knockout's placeholders are filled in and the
+//      competition is renamed), the id earlier imports made of competition and number, then the
 //      id earlier imports derived from competition, round and teams: in file order (entries to be
-//      written before those waiting or with problems), the first of them the store holds. This also finds documents another source wrote (reported as taken
-//      over) and those written before sources were recorded.
+//      written before those waiting or with problems), the first of them the store holds. This
+//      also finds documents another source wrote (reported as taken over) and those written
+//      before sources were recorded.
 //   2. Teams and nearness (matches). A match whose competition or round was renamed, or whose
 //      kick-off moved to another hour or day, has new derived ids but the same teams in the same
 //      order: it takes the stored match of its own source with those teams whose kick-off is
