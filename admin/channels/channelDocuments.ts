@@ -71,7 +71,8 @@ function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
     warn(
       '#EXTVLCOPT',
       'player options are not stored (the store holds the link alone): players that need them may not start this stream',
-      entry.playerOptions.join(' '),
+      // One a line, as the file writes them: an option (a user agent) may hold spaces and commas.
+      entry.playerOptions.join('\n'),
     );
   }
   if (entry.timestamp !== undefined) {
