@@ -114,6 +114,18 @@ test.each<[string, CheckedEntry[], Record<string, Fields>, (string | null)[]]>([
     ['old'],
   ],
   [
+    'the same kick-off, home and away swapped: the stored match is found again',
+    [entry('Zamalek', 'Al Ahly', AUG)],
+    { stored: doc('Al Ahly', 'Zamalek', AUG, OURS) },
+    ['stored'],
+  ],
+  [
+    "a tie's second leg, sides swapped a week later, never takes the first leg's document",
+    [entry('Zamalek', 'Al Ahly', new Date(ms(AUG) + 7 * DAY).toISOString())],
+    { first: doc('Al Ahly', 'Zamalek', AUG, OURS) },
+    [null],
+  ],
+  [
     'the same kick-off, both teams new: taken only by a keyed match (placeholders filled)',
     [
       entry('Spain', 'Italy', AUG, {

@@ -4,11 +4,13 @@
 //
 // The rule, in passes; each stored document is claimed by at most one entry, each entry claims at
 // most one document, and a pass only looks at what the passes before it left unclaimed:
-//   1. Ids. The entry's own id (a CSV's id column, an export's), its number in the file
-//      (football.json's num, which stays while a knockout's placeholders are filled in), then the
+//   1. Ids. The entry's own id (a CSV's id column, an export's), its number in its source
+//      (football.json's num, which stays while a knockout's placeholders are filled in and the
+//      competition is renamed), the id earlier imports made of competition and number, then the
 //      id earlier imports derived from competition, round and teams: in file order (entries to be
-//      written before those waiting or with problems), the first of them the store holds. This also finds documents another source wrote (reported as taken
-//      over) and those written before sources were recorded.
+//      written before those waiting or with problems), the first of them the store holds. This
+//      also finds documents another source wrote (reported as taken over) and those written
+//      before sources were recorded.
 //   2. Teams and nearness (matches). A match whose competition or round was renamed, or whose
 //      kick-off moved to another hour or day, has new derived ids but the same teams in the same
 //      order: it takes the stored match of its own source with those teams whose kick-off is
@@ -16,9 +18,11 @@
 //      so two meetings of the same teams (two legs, home and away, a replay) each keep their own
 //      document, and a match moved a week does not take its neighbour's.
 //   3. The same kick-off (matches). A match that kept its kick-off but changed a team (a
-//      placeholder filled in, a name corrected) takes the one stored match of its source at that
-//      very instant, when it is alone there on both sides and either shares a team with it or has
-//      a key of its own (an id, a number).
+//      placeholder filled in, a name corrected) or swapped home and away takes the one stored
+//      match of its source at that very instant, when it is alone there on both sides and either
+//      shares a team with it, on either side, or has a key of its own (an id, a number). A team
+//      plays one match at a time, so a shared team at one instant is one match; a swap at any
+//      other instant (a tie's second leg) is left to pass 2, which keeps the sides apart.
 // "Its own source" also takes the documents an earlier import wrote before sources were
 // recorded (they name none, and their ids have the derived form, slug-0123456789ab), so old
 // stores are taken over without copies. A document written by hand (no source, an id of its
@@ -158,7 +162,8 @@ export function findStored(
     const [doc, ...more] = own;
     if (!doc || more.length > 0) continue;
     const { team1, team2, keyed } = entry.match!;
-    if (keyed || doc.team1 === team1 || doc.team2 === team2) claim(index, doc.id, 'kickoff');
+    const sharesTeam = [doc.team1, doc.team2].some((team) => team === team1 || team === team2);
+    if (keyed || sharesTeam) claim(index, doc.id, 'kickoff');
   }
 
   // Twins in other sources.

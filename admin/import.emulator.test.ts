@@ -297,6 +297,20 @@ const IDENTITY: [string, () => string, () => string, Record<string, number>][] =
     { created: 0, updated: 2 },
   ],
   [
+    'competition renamed and placeholders filled, two matches at one hour, by the num',
+    () =>
+      json('a.json', 'UEFA Champions League 2025/26', [
+        { num: 101, ...LEG, date: '2026-03-10', team1: 'W1', team2: 'W2' },
+        { num: 102, ...LEG, date: '2026-03-10', team1: 'W3', team2: 'W4' },
+      ]),
+    () =>
+      json('b.json', 'Champions League 2025/26', [
+        { num: 101, ...LEG, date: '2026-03-10', team1: 'Arsenal FC', team2: 'PSV' },
+        { num: 102, ...LEG, date: '2026-03-10', team1: 'Real Madrid', team2: 'Benfica' },
+      ]),
+    { created: 0, updated: 2 },
+  ],
+  [
     "placeholders filled, by the CSV's id",
     () => csv('a.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,W73,W75']),
     () => csv('b.csv', ['id,kickoff,team1_name,team2_name', 'r16-1,2026-06-28T21:00,Spain,Italy']),

@@ -23,6 +23,14 @@ export interface Problem extends Place {
  */
 export type Warning = Problem;
 
+/**
+ * Whether a spreadsheet reader marked the entry's row as one whose cells moved (a stray
+ * separator): its values after that point belong to other columns, so checking them would only
+ * name what moved.
+ */
+export const cellsMoved = (problems?: readonly Problem[]) =>
+  problems?.some((p) => p.field === 'row') ?? false;
+
 export function placeText(place: Place): string {
   if (place.line !== undefined) return `${place.file}:${place.line}`;
   if (place.entry !== undefined) return `${place.file} ${place.entry}`;

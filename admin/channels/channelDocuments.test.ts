@@ -154,23 +154,38 @@ test.each([
   expect(checked.warnings).toEqual([{ file: 'p.m3u', line: 2, ...warning }]);
 });
 
-test('player options are a warning; the channel is written with its link', () => {
-  const checked = check([
-    entry(2, 'Needs agent', { playerOptions: ['http-user-agent=Mozilla/5.0'] }),
-  ]);
-  expect(checked.documents.map((d) => d.fields)).toEqual([
-    { name: 'Needs agent', link: 'https://s/2', source: 'p' },
-  ]);
-  expect(checked.warnings).toEqual([
-    {
-      file: 'p.m3u',
-      line: 2,
-      field: '#EXTVLCOPT',
-      value: 'http-user-agent=Mozilla/5.0',
-      reason:
-        'player options are not stored (the store holds the link alone): players that need them may not start this stream',
-    },
-  ]);
+test.each([
+  [['http-user-agent=Mozilla/5.0'], 'http-user-agent=Mozilla/5.0'],
+  [
+    ['http-user-agent=Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 'http-referrer=https://r/ a'],
+    'http-user-agent=Mozilla/5.0 (Windows NT 10.0; Win64; x64)\nhttp-referrer=https://r/ a',
+  ],
+])(
+  'player options %j are a warning showing each as written, one a line; the channel is written with its link',
+  (playerOptions, value) => {
+    const checked = check([entry(2, 'Needs agent', { playerOptions })]);
+    expect(checked.documents.map((d) => d.fields)).toEqual([
+      { name: 'Needs agent', link: 'https://s/2', source: 'p' },
+    ]);
+    expect(checked.warnings).toEqual([
+      {
+        file: 'p.m3u',
+        line: 2,
+        field: '#EXTVLCOPT',
+        value,
+        reason:
+          'player options are not stored (the store holds the link alone): players that need them may not start this stream',
+      },
+    ]);
+  },
+);
+
+test('a spreadsheet row whose cells moved is its row problem alone, not the values that moved', () => {
+  const csv =
+    'name,link,quality,image_url\nBBC One, HD,https://x.example/a.m3u8,HD,https://l/a.png\n';
+  const checked = check(channelEntriesOfCsv('c.csv', csv).entries);
+  expect(checked.problems.map((p) => p.field)).toEqual(['row']);
+  expect(checked.warnings).toEqual([]);
 });
 
 test("an export's row brings back its id, source and timestamp", () => {

@@ -5,7 +5,7 @@ import { toChannelRecord } from '../../src/channels/record';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedEntry } from '../documents';
 import { derivedId, documentIdProblem } from '../ids';
-import { placeText, problemsAt, type Problem, type Warning } from '../problems';
+import { cellsMoved, placeText, problemsAt, type Problem, type Warning } from '../problems';
 import { parseUtcTimestamp } from '../store/timestamps';
 import { cleanCaption } from './caption';
 import type { ChannelEntry } from './entry';
@@ -47,6 +47,8 @@ function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
     problems,
     warnings,
   };
+  // A row whose cells moved is its row problem alone.
+  if (cellsMoved(entry.problems)) return checked;
   if (caption === '') problem(names.title, 'missing: the channel has no name', entry.title);
   if (ownId !== undefined) {
     const idProblem = documentIdProblem(ownId);
@@ -69,7 +71,8 @@ function checkOne(entry: ChannelEntry, source: string): CheckedEntry {
     warn(
       '#EXTVLCOPT',
       'player options are not stored (the store holds the link alone): players that need them may not start this stream',
-      entry.playerOptions.join(' '),
+      // One a line, as the file writes them: an option (a user agent) may hold spaces and commas.
+      entry.playerOptions.join('\n'),
     );
   }
   if (entry.timestamp !== undefined) {

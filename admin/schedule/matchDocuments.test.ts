@@ -94,6 +94,38 @@ describe('ids', () => {
     expect(new Set(checked.documents.map((d) => d.id)).size).toBe(2);
   });
 
+  test("a numbered match's id is its source's and its number's: a renamed competition keeps it", async () => {
+    const knockout = (competition: string, source = 'ucl') => {
+      const file = JSON.stringify({
+        name: competition,
+        matches: [
+          {
+            num: 101,
+            round: 'Round of 16',
+            date: '2026-03-10',
+            time: '21:00 UTC+1',
+            team1: 'W1',
+            team2: 'W2',
+          },
+        ],
+      });
+      return checkMatches(parseFootballJson('ucl.json', file).entries, { source });
+    };
+    const [before, renamed, otherSource] = (
+      await Promise.all([
+        knockout('UEFA Champions League 2025/26'),
+        knockout('Champions League 2025/26'),
+        knockout('UEFA Champions League 2025/26', 'other'),
+      ])
+    ).map((checked) => checked.entries[0]!);
+    expect(renamed.newId).toBe(before.newId);
+    expect(renamed.newId).toMatch(/^ucl-101-[0-9a-f]{12}$/);
+    expect(otherSource.newId).not.toBe(before.newId);
+    // The id the import gave numbered matches before, from competition and number, is still known,
+    // so their stored documents are found again.
+    expect(before.knownIds).toContain('uefa-champions-league-2025-26-101-86c10de57a8d');
+  });
+
   test("a file's own id is the document id", async () => {
     const csv = 'id,kickoff,team1_name,team2_name\nm-001,2025-08-15T20:00+03:00,A,B\n';
     const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
@@ -306,6 +338,15 @@ describe('schedule CSV', () => {
       time: '20:00',
       source: 'season',
     });
+  });
+
+  test('a row whose cells moved is its row problem alone, not the values that moved', async () => {
+    const csv =
+      'kickoff,team1_name,team2_name,team1_image_url\n' +
+      '2025-08-16T21:00+02:00,Atlético, Madrid,Real Betis,https://i.example/a.png\n';
+    const checked = await check(parseScheduleCsv('s.csv', csv).entries, {});
+    expect(checked.problems.map((p) => p.field)).toEqual(['row']);
+    expect(checked.warnings).toEqual([]);
   });
 
   test('a header without the needed columns is a problem of the file', () => {

@@ -6,7 +6,7 @@ import { timestampParts } from '../../src/time/instant';
 import { isWebAddress, NOT_WEB_ADDRESS } from '../addresses';
 import type { CheckedEntry, MatchLookup } from '../documents';
 import { derivedId, documentIdProblem, identityText } from '../ids';
-import { placeText, problemsAt, type Problem, type Warning } from '../problems';
+import { cellsMoved, placeText, problemsAt, type Problem, type Warning } from '../problems';
 import { checkAsTheAppReads } from './appCheck';
 import type { MatchEntry } from './entry';
 import { dateText, resolveKickoff, type NamedZone } from './kickoff';
@@ -48,12 +48,32 @@ function derivedMatchId(entry: MatchEntry, extra: string[]): string {
 }
 
 /**
- * A match the file numbers: the number stays while a knockout's placeholders are filled in, so
- * the id is made of it and the competition alone, its readable part included.
+ * A match the file numbers: the number stays while a knockout's placeholders are filled in and
+ * while upstream renames the competition, so the id is made of it and the source alone (the file
+ * the operator imports it from), its readable part included. Numbers are unique within a source.
  */
-function numberedId(entry: MatchEntry, num: string): string {
+function numberedId(source: string, num: string): string {
+  return derivedId(`${source} ${num}`, [source, `match ${num}`]);
+}
+
+/**
+ * The id numbered matches were given before, of the competition and the number: kept among the
+ * known ids, so that documents stored under it are found again.
+ */
+function competitionNumberedId(entry: MatchEntry, num: string): string {
   const competition = entry.competition ?? '';
   return derivedId(`${competition} ${num}`, [competition, `match ${num}`]);
+}
+
+/** The ids a match may be stored under, without repeats, the one it is written under first. */
+function matchIds(entry: MatchEntry, source: string): { newId: string; knownIds: string[] } {
+  const legacy = derivedMatchId(entry, []);
+  if (entry.id !== undefined) {
+    return { newId: entry.id, knownIds: entry.id === legacy ? [legacy] : [entry.id, legacy] };
+  }
+  if (entry.num === undefined) return { newId: legacy, knownIds: [legacy] };
+  const ids = [numberedId(source, entry.num), competitionNumberedId(entry, entry.num), legacy];
+  return { newId: ids[0]!, knownIds: [...new Set(ids)] };
 }
 
 export function matchLabel(team1: unknown, team2: unknown, date: string | undefined): string {
@@ -89,18 +109,18 @@ function checkOne(entry: MatchEntry, options: ScheduleOptions): CheckedEntry {
   const problem = problemsAt(entry.place, problems);
   const warn = problemsAt(entry.place, warnings);
   const { names } = entry;
-  const legacy = derivedMatchId(entry, []);
-  const own = entry.id ?? (entry.num !== undefined ? numberedId(entry, entry.num) : undefined);
+  const source = entry.source ?? options.source;
   const checked: CheckedEntry = {
     place: entry.place,
     label: matchLabel(entry.team1, entry.team2, writtenDate(entry)),
-    source: entry.source ?? options.source,
-    newId: own ?? legacy,
-    knownIds: own && own !== legacy ? [own, legacy] : [legacy],
+    source,
+    ...matchIds(entry, source),
     problems,
     warnings,
   };
-  if (entry.id !== undefined) {
+  // A row whose cells moved is its row problem alone.
+  const moved = cellsMoved(entry.problems);
+  if (entry.id !== undefined && !moved) {
     const idProblem = documentIdProblem(entry.id);
     if (idProblem) problem(names.id, idProblem, entry.id);
   }
@@ -113,6 +133,7 @@ function checkOne(entry: MatchEntry, options: ScheduleOptions): CheckedEntry {
     ? resolveKickoff(entry.kickoff.value, options.zone)
     : entry.kickoff;
   checked.match = lookupOf(entry, kickoff.ok ? kickoff.value.instant : undefined);
+  if (moved) return checked;
   if (!kickoff.ok) problem(names.kickoff, kickoff.reason);
   if (isAbsent(entry.team1)) problem(names.team1, 'missing: the match has no first team');
   if (isAbsent(entry.team2)) problem(names.team2, 'missing: the match has no second team');
