@@ -55,6 +55,8 @@ const FILES: Record<string, string | Uint8Array> = {
   'three.m3u': '#EXTM3U\n#EXTINF:-1,Sport 3\nhttps://t/3\n#EXTINF:-1,Sport 4\nhttps://t/4\n',
   'page.m3u': '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>\n',
   'header-only.csv': 'name,link\n',
+  'backup.csv': 'name,link,source\nSport 1,https://s/1,sports\nSport 2,https://s/2,sports\n',
+  'two-sources.csv': 'name,link,source\nSport 1,https://s/1,news\nSport 2,https://s/2,sports\n',
   'no-matches.json': JSON.stringify({ name: 'Liga MX', matches: [] }),
   'latin1.csv': Uint8Array.from([
     ...Buffer.from('kickoff,team1_name,team2_name\n2025-08-15T20:00Z,Atl'),
@@ -99,6 +101,17 @@ test('an import, then the same again: the second writes nothing', async () => {
   expect([second.report.written, store.writes.length]).toEqual([false, 2]);
   expect(reportText(second)).toBe(
     'live_streams in the test store (source season): 0 created, 0 updated, 2 unchanged, 0 removed, 0 skipped',
+  );
+});
+
+test.each([
+  ['backup.csv', 'source sports'],
+  ['two-sources.csv', 'sources news, sports'],
+  ['two.m3u', 'source two'],
+])('the summary of %s names the sources its entries went to: %s', async (file, sources) => {
+  const outcome = await runImport(commandFor('channels', file), depsWith(memoryStore()));
+  expect(reportText(outcome).split('\n')[0]).toBe(
+    `channels in the test store (${sources}): 2 created, 0 updated, 0 unchanged, 0 removed, 0 skipped`,
   );
 });
 

@@ -39,7 +39,14 @@ function summaryLine(report: ImportReport, collection: string): string {
     ...(s.waiting > 0 ? [`${count(s.waiting)} waiting for a time`] : []),
     `${count(s.skipped)} skipped`,
   ];
-  return `${collection} in ${report.target} (source ${report.source}): ${parts.join(', ')}`;
+  return `${collection} in ${report.target} (${sourcesText(report)}): ${parts.join(', ')}`;
+}
+
+/** The sources the entries went to: --source's, or those an export's rows name for themselves. */
+function sourcesText(report: ImportReport): string {
+  const named = [...new Set(report.outcomes.map((o) => o.source))].sort();
+  if (named.length <= 1) return `source ${named[0] ?? report.source}`;
+  return `sources ${named.join(', ')}`;
 }
 
 export function reportText({ exitCode, report }: ImportOutcome): string {
