@@ -2,16 +2,13 @@
 // command-line tool into the emulator fills the right day lists on the day London's clocks go
 // forward, and a playlist's numbered channels of one family read in number order, their
 // playlist markers gone from the captions.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, type OpenedApp } from './browser';
 import { describeWithEmulator, startEmulatorApp, type EmulatorApp } from './emulatorApp';
-import { root } from './webBuild';
+import { dayCardLabels, firstTeams, runImportTool } from './importTool';
 
 jest.setTimeout(300_000);
 
@@ -51,28 +48,6 @@ const PLAYLIST = [
 ].join('\r\n');
 
 /** The import tool, as an operator runs it. */
-function runImportTool(args: string[]) {
-  const result = spawnSync('npx', ['tsx', 'admin/cli.ts', ...args, '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, FIRESTORE_EMULATOR_HOST: '' },
-  });
-  if (result.status !== 0) throw new Error(`import failed: ${result.stderr}${result.stdout}`);
-  return JSON.parse(result.stdout) as {
-    collections: Record<string, { created: number; skipped: number }>;
-  };
-}
-
-/** The first team of every card on the day tab, once the tab shows the one expected first. */
-async function dayTeams(page: Page, tab: string, oneOf: string): Promise<string[]> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.getByText(oneOf, { exact: true }).first().waitFor({ timeout: 30_000 });
-  const labels = await page
-    .getByTestId('match-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split('، ')[0]!).sort();
-}
-
 describeWithEmulator('an imported season and playlist in the app', () => {
   let served: EmulatorApp;
   let app: OpenedApp | undefined;
@@ -106,16 +81,18 @@ describeWithEmulator('an imported season and playlist in the app', () => {
       viewport: { width: 400, height: 1400 },
     });
     const { page } = app;
-    expect(await dayTeams(page, 'اليوم', 'Today Evening')).toEqual([
+    expect(firstTeams(await dayCardLabels(page, 'اليوم', 'Today Evening'))).toEqual([
       'Today Before Change',
       'Today Evening',
       'Today Last Minute',
     ]);
-    expect(await dayTeams(page, 'الغد', 'Tomorrow Early')).toEqual([
+    expect(firstTeams(await dayCardLabels(page, 'الغد', 'Tomorrow Early'))).toEqual([
       'Tomorrow Early',
       'Tomorrow Late',
     ]);
-    expect(await dayTeams(page, 'أمس', 'Yesterday Late')).toEqual(['Yesterday Late']);
+    expect(firstTeams(await dayCardLabels(page, 'أمس', 'Yesterday Late'))).toEqual([
+      'Yesterday Late',
+    ]);
   });
 
   test("the playlist's family reads in number order, without its markers", async () => {

@@ -1,14 +1,13 @@
 // A season imported, then imported again after its file renamed the competition and its rounds
 // (as upstream files do between two downloads) and moved one kick-off: today's list shows each
 // match once, at its new time, never a second card beside the old one.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openApp, type OpenedApp } from './browser';
 import { describeWithEmulator, startEmulatorApp, type EmulatorApp } from './emulatorApp';
-import { root } from './webBuild';
+import { dayCardLabels, firstTeams, runImportTool } from './importTool';
 
 jest.setTimeout(300_000);
 
@@ -31,17 +30,8 @@ const season = (name: string, round: string, moved: boolean) => ({
   })),
 });
 
-function runImportTool(file: string, host: string) {
-  const result = spawnSync(
-    'npx',
-    ['tsx', 'admin/cli.ts', 'schedule', file, '--zone', ZONE, '--emulator', host, '--json'],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, FIRESTORE_EMULATOR_HOST: '' } },
-  );
-  if (result.status !== 0) throw new Error(`import failed: ${result.stderr}${result.stdout}`);
-  return JSON.parse(result.stdout) as {
-    collections: { live_streams: Record<string, number> };
-  };
-}
+const importSeason = (file: string, host: string) =>
+  runImportTool(['schedule', file, '--zone', ZONE, '--emulator', host]);
 
 describeWithEmulator('a competition renamed upstream and imported again', () => {
   let served: EmulatorApp;
@@ -56,9 +46,9 @@ describeWithEmulator('a competition renamed upstream and imported again', () => 
       file,
       JSON.stringify(season('English Premier League 2025/26', 'Matchday 21', false)),
     );
-    expect(runImportTool(file, served.emulatorHost).collections.live_streams.created).toBe(4);
+    expect(importSeason(file, served.emulatorHost).collections.live_streams!.created).toBe(4);
     writeFileSync(file, JSON.stringify(season('Premier League 2025/26', 'Round 21', true)));
-    expect(runImportTool(file, served.emulatorHost).collections.live_streams).toMatchObject({
+    expect(importSeason(file, served.emulatorHost).collections.live_streams).toMatchObject({
       created: 0,
       updated: 1,
       unchanged: 3,
@@ -80,12 +70,8 @@ describeWithEmulator('a competition renamed upstream and imported again', () => 
       viewport: { width: 400, height: 1400 },
     });
     const { page } = app;
-    await page.getByRole('tab', { name: 'اليوم', exact: true }).click();
-    await page.getByText('Arsenal FC', { exact: true }).first().waitFor({ timeout: 30_000 });
-    const labels = await page
-      .getByTestId('match-card')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
-    expect(labels.map((label) => label.split('، ')[0]).sort()).toEqual([
+    const labels = await dayCardLabels(page, 'اليوم', 'Arsenal FC');
+    expect(firstTeams(labels)).toEqual([
       'Arsenal FC',
       'Brentford FC',
       'Wolverhampton Wanderers FC',
